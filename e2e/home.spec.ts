@@ -1,0 +1,100 @@
+import { expect, test } from '@playwright/test';
+import { actionLines, openApp, topScreen, watchConsole } from './support';
+
+test.describe('start-up', () => {
+  test('shows the splash, then the home screen no earlier than a second after the store', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const splash = page.getByRole('img', { name: 'Serafen Mawlid is starting' });
+    await expect(splash).toBeVisible();
+    await expect(splash).toHaveCSS('background-color', 'rgb(30, 123, 1)');
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await expect(splash).toHaveCount(0);
+    const gap = await page.evaluate(() => {
+      const storeReady = performance.getEntriesByName('store-ready')[0];
+      const homeShown = performance.getEntriesByName('home-shown')[0];
+      return storeReady && homeShown ? homeShown.startTime - storeReady.startTime : Number.NaN;
+    });
+    expect(gap).toBeGreaterThanOrEqual(1000);
+  });
+});
+
+test.describe('home screen', () => {
+  test('shows the date and the time as they were when it was built', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2022, 0, 1, 0, 5));
+    await openApp(page);
+    await expect(page.getByText('01 JANUARY 2022')).toBeVisible();
+    await expect(page.getByText('12:05 AM')).toBeVisible();
+  });
+
+  test('shows the eight entries and the bottom bar with HOME dimmed and inert', async ({
+    page,
+  }) => {
+    const log = watchConsole(page);
+    await openApp(page);
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    for (const label of [
+      'MAWLID',
+      'Q&A',
+      'ABOUT MAWLID',
+      'RECITER',
+      'SETTINGS',
+      'ABOUT APP',
+      'ABOUT US',
+      'SHARE',
+    ]) {
+      await expect(menu.getByRole('button', { name: label, exact: true })).toBeVisible();
+    }
+    const home = page.getByRole('button', { name: 'HOME' });
+    await expect(home).toBeDisabled();
+    await expect(home).toHaveCSS('opacity', '0.5');
+    await home.click({ force: true });
+    await expect(page.getByRole('button', { name: 'TRANSLATION' })).toHaveCSS('opacity', '1');
+    expect(actionLines(log)).toEqual([]);
+  });
+
+  test('SHARE hands exactly the invitation text to the system share sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.defineProperty(window, '__shared', { value: shared });
+      Object.defineProperty(navigator, 'share', {
+        value: (data: unknown) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+    const log = watchConsole(page);
+    await openApp(page);
+    await page.getByRole('button', { name: 'SHARE' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([
+        {
+          text: 'Get Serafen mawlid app with Kannada & English translation & recitation https://dawnquill.example/serafen-mawlid',
+        },
+      ]);
+    expect(actionLines(log)).toEqual([]);
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/');
+  });
+
+  test('with no Web Share, SHARE opens our own sheet showing the text', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'SHARE' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Share' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText(
+      'Get Serafen mawlid app with Kannada & English translation & recitation https://dawnquill.example/serafen-mawlid',
+    );
+    await expect(sheet.getByRole('link', { name: 'E-mail' })).toHaveAttribute(
+      'href',
+      /^mailto:\?body=Get%20Serafen%20mawlid/,
+    );
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+  });
+});

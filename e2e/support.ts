@@ -1,0 +1,44 @@
+import type { ConsoleMessage, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+export interface ConsoleLog {
+  readonly lines: string[];
+  readonly errors: string[];
+  /** The routeTree of the state in the newest action line of the log. */
+  routeTree(): string[] | undefined;
+}
+
+/** Collects what the app prints, and fails nothing by itself. */
+export function watchConsole(page: Page): ConsoleLog {
+  const lines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    lines.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  return {
+    lines,
+    errors,
+    routeTree() {
+      const last = lines.filter((line) => line.startsWith('[INFO] MawlidApp: {Action: ')).at(-1);
+      const match = last && /routeTree: \[([^\]]*)\]/.exec(last);
+      return match?.[1] === undefined ? undefined : match[1] === '' ? [] : match[1].split(', ');
+    },
+  };
+}
+
+export function actionLines(log: ConsoleLog): string[] {
+  return log.lines.filter((line) => line.startsWith('[INFO] MawlidApp: {Action: '));
+}
+
+/** Opens the app and waits for the home screen. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+}
+
+/** The screen on top of the navigator. */
+export function topScreen(page: Page) {
+  return page.locator('[data-route]:not([inert])');
+}

@@ -1,0 +1,48 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium, installHint } from './scripts/chromium.mjs';
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error(installHint);
+
+const port = 4173;
+const portrait = { width: 390, height: 844 };
+const landscape = { width: 844, height: 390 };
+const phone = { isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  ...(process.env.CI ? { workers: 4 } : {}),
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: `http://localhost:${port}`,
+    browserName: 'chromium',
+    launchOptions: { executablePath },
+    trace: 'retain-on-failure',
+  },
+  projects: [
+    {
+      name: 'phone-portrait',
+      testIgnore: /screenshots\.spec\.ts/,
+      use: { ...phone, viewport: portrait },
+    },
+    {
+      name: 'phone-landscape',
+      testIgnore: /screenshots\.spec\.ts/,
+      use: { ...phone, viewport: landscape },
+    },
+    {
+      name: 'screenshots',
+      testMatch: /screenshots\.spec\.ts/,
+      use: { ...phone, viewport: portrait },
+    },
+  ],
+  webServer: {
+    command: `node_modules/.bin/vite preview --port ${port} --strictPort`,
+    url: `http://localhost:${port}`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  },
+});

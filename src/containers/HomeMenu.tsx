@@ -1,0 +1,28 @@
+import { navigationPush } from '../actions/RouteAction';
+import type { AppDispatch, AppStore } from '../utils/appStore';
+import { appShareLink } from '../utils/config';
+import { shareText } from '../utils/share';
+import { useStoreConnector } from '../utils/storeConnector';
+import { HomeMenu as HomeMenuView } from '../views/HomeMenu';
+
+export const appShareText = `Get Serafen mawlid app with Kannada & English translation & recitation ${appShareLink}`;
+
+class _ViewModel {
+  constructor(private readonly dispatch: AppDispatch) {}
+
+  static readonly fromStore = (store: AppStore): _ViewModel => new _ViewModel(store.dispatch);
+
+  readonly navigateTo = (name: string): void => {
+    this.dispatch(navigationPush(name));
+  };
+
+  /** Asks for the share sheet and returns; what becomes of it is not looked at. */
+  readonly share = (): void => {
+    void shareText(appShareText);
+  };
+}
+
+export function HomeMenu() {
+  const viewModel = useStoreConnector(_ViewModel.fromStore);
+  return <HomeMenuView navigateTo={viewModel.navigateTo} share={viewModel.share} />;
+}

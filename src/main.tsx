@@ -1,0 +1,55 @@
+import { Component, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRouter } from './routes/AppRouter';
+import { Navigator } from './routes/Navigator';
+import { ShareSheetHost } from './pages/ShareSheetHost';
+import type { AppStore } from './utils/appStore';
+import { disposeStore, initStore } from './utils/initStore';
+import { StoreProvider } from './utils/storeConnector';
+import './styles/theme.css';
+
+const startWaitMs = 1000;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Starts the app: the store first, then a one-second wait, then the first screen. */
+export async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container);
+  const store = await initStore();
+  performance.mark('store-ready');
+  await delay(startWaitMs);
+  root.render(
+    <StrictMode>
+      <MyApp store={store} />
+    </StrictMode>,
+  );
+}
+
+export function MyApp({ store }: { store: AppStore }) {
+  return <AppRoot store={store} />;
+}
+
+export class AppRoot extends Component<{ store: AppStore }> {
+  override componentWillUnmount(): void {
+    void disposeStore();
+  }
+
+  override render() {
+    return (
+      <StoreProvider store={this.props.store}>
+        <Navigator
+          navigatorKey={AppRouter.navigatorKey}
+          initialRoute="/"
+          onGenerateRoute={AppRouter.router.generator}
+        />
+        <ShareSheetHost />
+      </StoreProvider>
+    );
+  }
+}
+
+void main();

@@ -1,0 +1,159 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createNavigatorKey, Navigator } from './Navigator';
+import type { NavigatorKey } from './Navigator';
+import { useRouteName } from './RouteContext';
+import { Router } from './Router';
+
+function Screen({ title }: { title: string }) {
+  const [count, setCount] = useState(0);
+  const routeName = useRouteName();
+  return (
+    <section aria-label={title}>
+      <h1>{title}</h1>
+      <p>route {routeName}</p>
+      <button
+        type="button"
+        onClick={() => {
+          setCount(count + 1);
+        }}
+      >
+        {title} tapped {count}
+      </button>
+    </section>
+  );
+}
+
+function testRouter(): Router {
+  const router = new Router();
+  router.define('/', () => <Screen title="Home" />);
+  router.define('setting', () => <Screen title="Settings" />);
+  router.define('page/:n', (params) => <Screen title={`Page ${params.get('n')?.[0] ?? ''}`} />);
+  return router;
+}
+
+let key: NavigatorKey;
+
+function navigator() {
+  const current = key.current;
+  if (!current) throw new Error('navigator not attached');
+  return current;
+}
+
+function renderNavigator() {
+  return render(
+    <Navigator navigatorKey={key} initialRoute="/" onGenerateRoute={testRouter().generator} />,
+  );
+}
+
+function page(route: string): HTMLElement {
+  const found = document.querySelector<HTMLElement>(`[data-route="${route}"]`);
+  if (!found) throw new Error(`no page for ${route}`);
+  return found;
+}
+
+beforeEach(() => {
+  key = createNavigatorKey();
+  window.history.replaceState(null, '');
+});
+
+afterEach(() => {
+  key.current = null;
+});
+
+describe('Navigator', () => {
+  it('starts at the initial route and attaches itself to the key', () => {
+    renderNavigator();
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(screen.getByText('route /')).toBeTruthy();
+    expect(key.current).not.toBeNull();
+  });
+
+  it('keeps a covered screen mounted with its state, inert and hidden from assistive technology', async () => {
+    const user = userEvent.setup();
+    renderNavigator();
+    await user.click(screen.getByRole('button', { name: 'Home tapped 0' }));
+    act(() => {
+      navigator().pushNamed('setting');
+    });
+    expect(page('/').hasAttribute('inert')).toBe(true);
+    expect(page('/').getAttribute('aria-hidden')).toBe('true');
+    expect(page('setting').hasAttribute('inert')).toBe(false);
+    expect(screen.queryByRole('button', { name: /Home tapped/ })).toBeNull();
+    expect(document.activeElement).toBe(page('setting'));
+
+    act(() => {
+      navigator().pop();
+    });
+    await waitFor(() => {
+      expect(document.querySelector('[data-route="setting"]')).toBeNull();
+    });
+    expect(page('/').hasAttribute('inert')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Home tapped 1' })).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Home tapped 1' }));
+  });
+
+  it('throws for a name with no route, and opens nothing', () => {
+    renderNavigator();
+    expect(() => {
+      navigator().pushNamed('nowhere');
+    }).toThrow('No route is registered for the name "nowhere"');
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+  });
+
+  it('closes until the first screen, and never closes the first screen itself', () => {
+    renderNavigator();
+    act(() => {
+      navigator().pushNamed('page/1');
+      navigator().pushNamed('page/2');
+      navigator().pushNamed('setting');
+    });
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    act(() => {
+      navigator().popUntil((entry) => entry.isFirst);
+    });
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+    act(() => {
+      navigator().pop();
+      navigator().popUntil(() => false);
+    });
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+  });
+
+  it('builds parameterised routes with their route name', () => {
+    renderNavigator();
+    act(() => {
+      navigator().pushNamed('page/7');
+    });
+    expect(screen.getByRole('heading', { name: 'Page 7' })).toBeTruthy();
+    expect(screen.getByText('route page/7')).toBeTruthy();
+  });
+
+  it("closes the top screen on the browser's back, and follows the stack in the history", async () => {
+    renderNavigator();
+    act(() => {
+      navigator().pushNamed('setting');
+      navigator().pushNamed('page/2');
+    });
+    expect(window.history.state).toEqual({ mawlidDepth: 2 });
+
+    act(() => {
+      window.history.back();
+    });
+    await waitFor(() => {
+      expect(document.querySelector('[data-route="page/2"]')).toBeNull();
+    });
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    expect(window.history.state).toEqual({ mawlidDepth: 1 });
+
+    act(() => {
+      navigator().pop();
+    });
+    await waitFor(() => {
+      expect(window.history.state).toEqual({ mawlidDepth: 0 });
+    });
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,180 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { HistorySync } from './historySync';
+import type { RouteEntry, StackEntry } from './NavigatorStack';
+import { NavigatorStack } from './NavigatorStack';
+import { RouteNameContext } from './RouteContext';
+import type { PageRoute, RouteSettings } from './Router';
+import styles from './Navigator.module.css';
+
+export type { RouteEntry } from './NavigatorStack';
+
+/** What the navigation middleware can do with the navigator. */
+export interface NavigatorState {
+  /** Shows the named route on top; throws when no route has that name. */
+  pushNamed(name: string): void;
+  /** Closes the top screen; the first screen is never closed. */
+  pop(): void;
+  /** Closes screens from the top until the top one satisfies the predicate. */
+  popUntil(predicate: (entry: RouteEntry) => boolean): void;
+}
+
+export interface NavigatorKey {
+  current: NavigatorState | null;
+}
+
+export function createNavigatorKey(): NavigatorKey {
+  return { current: null };
+}
+
+export const transitionMs = 250;
+
+export interface NavigatorProps {
+  readonly navigatorKey: NavigatorKey;
+  readonly initialRoute: string;
+  readonly onGenerateRoute: (settings: RouteSettings) => PageRoute | null;
+}
+
+function generate(onGenerateRoute: NavigatorProps['onGenerateRoute'], name: string): PageRoute {
+  const route = onGenerateRoute({ name });
+  if (!route) throw new Error(`No route is registered for the name "${name}"`);
+  return route;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    : false;
+}
+
+/**
+ * A stack of opaque screens. Every screen stays mounted, with its state, below the ones that
+ * cover it; only the top one can be reached, by pointer or by assistive technology. The
+ * browser's and the phone's back close the top screen.
+ */
+export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: NavigatorProps) {
+  const [stack] = useState(() => new NavigatorStack(generate(onGenerateRoute, initialRoute)));
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+
+  useImperativeHandle(
+    navigatorKey,
+    (): NavigatorState => ({
+      pushNamed(name) {
+        stack.push(generate(onGenerateRoute, name), document.activeElement);
+      },
+      pop() {
+        stack.pop();
+      },
+      popUntil(predicate) {
+        stack.popUntil(predicate);
+      },
+    }),
+    [stack, onGenerateRoute],
+  );
+
+  useEffect(() => {
+    const history = new HistorySync(
+      window,
+      () => stack.depth(),
+      (depth) => {
+        stack.closeAbove(depth);
+      },
+    );
+    const stop = history.start();
+    const unsubscribe = stack.subscribe(() => {
+      history.sync();
+    });
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [stack]);
+
+  const top = entries.findLast((entry) => entry.phase !== 'exiting');
+  return (
+    <div className={styles.navigator}>
+      {entries.map((entry, index) => (
+        <Page
+          key={entry.id}
+          entry={entry}
+          isTop={entry === top}
+          isCovered={entries.slice(index + 1).some((above) => above.phase === 'shown')}
+          onTransitionEnd={stack.finish}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface PageProps {
+  readonly entry: StackEntry;
+  readonly isTop: boolean;
+  readonly isCovered: boolean;
+  readonly onTransitionEnd: (id: number) => void;
+}
+
+function Page({ entry, isTop, isCovered, onTransitionEnd }: PageProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const { id, phase, opener } = entry;
+
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node || phase === 'shown') return;
+    const entering = phase === 'entering';
+    if (entering) node.focus({ preventScroll: true });
+    else focusAfterClose(node, opener);
+    if (prefersReducedMotion() || typeof node.animate !== 'function') {
+      onTransitionEnd(id);
+      return;
+    }
+    const frames = [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
+    const animation = node.animate(entering ? frames : frames.reverse(), {
+      duration: transitionMs,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+    let current = true;
+    animation.finished.then(
+      () => {
+        if (current) onTransitionEnd(id);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [id, phase, opener, onTransitionEnd]);
+
+  const hidden = !isTop;
+  return (
+    <div
+      ref={element}
+      className={isCovered ? `${styles.page} ${styles.covered}` : styles.page}
+      data-route={entry.route.name}
+      tabIndex={-1}
+      inert={hidden}
+      aria-hidden={hidden || undefined}
+    >
+      <RouteNameContext.Provider value={entry.route.name}>
+        {entry.element}
+      </RouteNameContext.Provider>
+    </div>
+  );
+}
+
+function focusAfterClose(closing: HTMLElement, opener: Element | null): void {
+  const active = document.activeElement;
+  if (active !== closing && !closing.contains(active)) return;
+  if (opener instanceof HTMLElement && opener.isConnected) {
+    opener.focus({ preventScroll: true });
+    return;
+  }
+  const below = closing.previousElementSibling;
+  if (below instanceof HTMLElement) below.focus({ preventScroll: true });
+}

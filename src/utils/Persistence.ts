@@ -1,0 +1,45 @@
+import type { BoxOpener, KeyValueBox } from './keyValueBox';
+import { openDeviceBox } from './keyValueBox';
+
+export const boxName = 'MawlidApp';
+
+/** The preference keys and their texts: "0" or "1", the index of the chosen entry. */
+export type PreferenceKey = 'language' | 'reciter';
+
+/** The reader's two choices, kept across runs in one key-value box. */
+export class Persistence {
+  private static _instance: Persistence | undefined;
+  private _box: KeyValueBox | undefined;
+
+  private constructor(private readonly openBox: BoxOpener) {}
+
+  static async initialise(openBox: BoxOpener = openDeviceBox): Promise<Persistence> {
+    const instance = new Persistence(openBox);
+    Persistence._instance = instance;
+    await instance._init();
+    return instance;
+  }
+
+  static get instance(): Persistence {
+    const instance = Persistence._instance;
+    if (!instance) throw new Error('Not Initialised');
+    return instance;
+  }
+
+  async _init(): Promise<void> {
+    this._box = await this.openBox(boxName);
+  }
+
+  private get box(): KeyValueBox {
+    if (!this._box) throw new Error('Not Initialised');
+    return this._box;
+  }
+
+  get(key: PreferenceKey): string | undefined {
+    return this.box.get(key);
+  }
+
+  put(key: PreferenceKey, value: string): Promise<void> {
+    return this.box.put(key, value);
+  }
+}

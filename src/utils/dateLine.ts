@@ -1,0 +1,21 @@
+import { format } from 'date-fns';
+
+/** "05 MARCH 2021": two-digit day, the month's English name, four-digit year, upper case. */
+export function formatDateLine(date: Date): string {
+  return format(date, 'dd MMMM yyyy').toUpperCase();
+}
+
+/** US-English time of day: "5:07 PM" on a 12-hour clock, "17:07" on a 24-hour one. */
+export function formatTimeLine(date: Date, use24HourClock: boolean): string {
+  const hours = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  if (use24HourClock) return `${String(hours).padStart(2, '0')}:${minutes}`;
+  const halfDayHour = hours % 12 === 0 ? 12 : hours % 12;
+  return `${halfDayHour}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Whether the device's own locale shows the time on a 24-hour clock. */
+export function deviceUses24HourClock(): boolean {
+  const { hourCycle } = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions();
+  return hourCycle === 'h23' || hourCycle === 'h24';
+}

@@ -1,0 +1,67 @@
+import type { Middleware } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import type { Language } from '../models/AppState';
+import { AppState, PlaybackState } from '../models/AppState';
+import { AppRouter } from '../routes/AppRouter';
+import { appReducer } from './appReducer';
+import type { AppStore } from './appStore';
+import type { BoxOpener } from './keyValueBox';
+import { createMemoryBox, openDeviceBox } from './keyValueBox';
+import { createLoggingMiddleWare } from './loggingMiddleware';
+import { Persistence } from './Persistence';
+
+export interface StoreOptions {
+  readonly openBox?: BoxOpener;
+  /** Middleware after navigation, in order: the audio middleware. */
+  readonly laterMiddleware?: readonly Middleware<object, AppState>[];
+}
+
+/** A saved index: absent or not a decimal number gives 0, and so does a number other than 0 or 1. */
+export function savedIndex(text: string | undefined): 0 | 1 {
+  const trimmed = (text ?? '0').trim();
+  const parsed = /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+  return parsed === 1 ? 1 : 0;
+}
+
+async function openPreferences(openBox: BoxOpener): Promise<void> {
+  try {
+    await Persistence.initialise(openBox);
+  } catch (error) {
+    console.error(
+      `Preferences could not be opened; starting with the defaults, choices kept for this run only: ${String(error)}`,
+    );
+    await Persistence.initialise(() => Promise.resolve(createMemoryBox()));
+  }
+}
+
+export async function initStore({
+  openBox = openDeviceBox,
+  laterMiddleware = [],
+}: StoreOptions = {}): Promise<AppStore> {
+  await openPreferences(openBox);
+  AppRouter.setupRouter();
+  const preferences = Persistence.instance;
+  const language: Language = savedIndex(preferences.get('language'));
+  const reciter = savedIndex(preferences.get('reciter'));
+  const initialState = new AppState({
+    routeTree: ['/'],
+    language,
+    reciter,
+    audioState: PlaybackState.stopped,
+  });
+  const middleware: Middleware<object, AppState>[] = [
+    createLoggingMiddleWare(),
+    AppRouter.createRouteMiddleWare(),
+    ...laterMiddleware,
+  ];
+  return createStore(
+    (state: AppState | undefined, action: unknown) => appReducer(state ?? initialState, action),
+    initialState,
+    applyMiddleware(...middleware),
+  );
+}
+
+/** Releases nothing: the preference box and the store live as long as the app. */
+export function disposeStore(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
+import { Provider, useStore } from 'react-redux';
+import type { Store } from 'redux';
+import type { AppState } from '../models/AppState';
+import type { AppStore } from './appStore';
+
+// Our middleware makes dispatch answer with the chain's completion rather than the action, so
+// the store's own type differs from react-redux's; this module is the one place it crosses over.
+export function StoreProvider({ store, children }: { store: AppStore; children: ReactNode }) {
+  return <Provider store={store as unknown as Store<AppState>}>{children}</Provider>;
+}
+
+/**
+ * Connects a container: its `fromStore` builds a fresh view model from the store on every state
+ * change. Every action that reaches the reducer makes a new record, so every one rebuilds.
+ */
+export function useStoreConnector<ViewModel>(fromStore: (store: AppStore) => ViewModel): ViewModel {
+  const store = useStore<AppState>() as unknown as AppStore;
+  useSyncExternalStore(store.subscribe, store.getState);
+  return fromStore(store);
+}
