@@ -1,3 +1,5 @@
+import records from './content/reciters.json';
+
 /** One built-in reciter; every field is fixed at build time. */
 export interface Reciter {
   readonly name: string;
@@ -8,18 +10,16 @@ export interface Reciter {
   readonly key: string;
 }
 
-/** The two reciters, in the order the reciter screen lists them; index 0 is the default. */
-export const reciters: readonly [Reciter, Reciter] = Object.freeze([
-  Object.freeze({
-    name: 'Sample Reciter One (synthetic voice)',
-    imagePath: 'assets/images/reciter_1.png',
-    audioFile: 'recitation_1.mp3',
-    key: 'sample_reciter_one',
-  }),
-  Object.freeze({
-    name: 'Sample Reciter Two (synthetic voice)',
-    imagePath: 'assets/images/reciter_2.png',
-    audioFile: 'recitation_2.mp3',
-    key: 'sample_reciter_two',
-  }),
-]);
+function twoReciters(list: readonly Reciter[]): readonly [Reciter, Reciter] {
+  const [first, second] = list;
+  if (list.length !== 2 || !first || !second) {
+    throw new Error(`There must be exactly two reciters, not ${list.length}`);
+  }
+  return Object.freeze([Object.freeze({ ...first }), Object.freeze({ ...second })]);
+}
+
+/**
+ * The two reciters, in the order the reciter screen lists them; index 0 is the default. Made
+ * from content/reciters.yaml by the content build.
+ */
+export const reciters: readonly [Reciter, Reciter] = twoReciters(records);

@@ -1,0 +1,57 @@
+/** A value of one column of a database row, as the engine reads it. */
+export type ColumnValue = number | string | Uint8Array | null;
+
+/** One result row: column name to value. A column the table lacks is not in the map. */
+export type Row = ReadonlyMap<string, ColumnValue>;
+
+function integerOrAbsent(row: Row, column: string): number | undefined {
+  const value = row.get(column);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new TypeError(`Column "${column}" holds ${describe(value)}, not an integer or NULL`);
+}
+
+function textOrAbsent(row: Row, column: string): string | undefined {
+  const value = row.get(column);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  throw new TypeError(`Column "${column}" holds ${describe(value)}, not text or NULL`);
+}
+
+function describe(value: ColumnValue): string {
+  if (typeof value === 'string') return `the text ${JSON.stringify(value.slice(0, 40))}`;
+  if (typeof value === 'number') return `the number ${value}`;
+  return 'a blob';
+}
+
+/** One verse as read from the text database. Records compare by identity only. */
+export class Verse {
+  private constructor(
+    readonly verse: number | undefined,
+    readonly chapter: number | undefined,
+    readonly arabic: string | undefined,
+    readonly explanation: string | undefined,
+    readonly translation: string | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  /**
+   * A record from a row. "translation_un" and "explanation_un" replace the plain columns when the
+   * table has them, whatever they hold; every column read must have the right type, or this throws.
+   */
+  static fromMap(row: Row): Verse {
+    const verse = integerOrAbsent(row, 'verse');
+    const chapter = integerOrAbsent(row, 'chapter');
+    const plainTranslation = textOrAbsent(row, 'translation');
+    const plainExplanation = textOrAbsent(row, 'explanation');
+    const arabic = textOrAbsent(row, 'arabic');
+    const explanation = row.has('explanation_un')
+      ? textOrAbsent(row, 'explanation_un')
+      : plainExplanation;
+    const translation = row.has('translation_un')
+      ? textOrAbsent(row, 'translation_un')
+      : plainTranslation;
+    return new Verse(verse, chapter, arabic, explanation, translation);
+  }
+}

@@ -1,0 +1,205 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Language } from '../models/AppState';
+import type { TableFixture } from '../test/nodeDatabasePlatform';
+import { nodeDatabasePlatform, sqliteFile } from '../test/nodeDatabasePlatform';
+
+const columns = 'chapter INTEGER, verse INTEGER, arabic TEXT, translation TEXT, explanation TEXT';
+
+function table(rows: TableFixture['rows'], extraColumns = ''): TableFixture {
+  return { columns: columns + extraColumns, rows };
+}
+
+const shipped = {
+  translation_kannada: table([
+    [2, 1, 'ب', 'ಎರಡು ಒಂದು', null],
+    [1, 2, 'أ٢', 'ಒಂದು ಎರಡು', '  \n '],
+    [1, 1, 'أ١', 'ಒಂದು ಒಂದು', 'ವಿವರಣೆ'],
+  ]),
+  translation_english: table([
+    [1, 1, 'أ١', 'one one', 'note'],
+    [1, 2, 'أ٢', 'one two', null],
+    [2, 1, 'ب', 'two one', null],
+  ]),
+};
+
+let folder: string;
+let lines: string[];
+
+async function setUp(assetTables: Readonly<Record<string, TableFixture>> = shipped) {
+  const assets = join(folder, 'assets-root');
+  await mkdir(join(assets, 'assets', 'dbs'), { recursive: true });
+  await writeFile(join(assets, 'assets', 'dbs', 'mawlid02.db'), await sqliteFile(assetTables));
+  return startRun();
+}
+
+/** A new run of the app: a fresh DBManager over the same folders. */
+async function startRun() {
+  vi.resetModules();
+  const { DBManager } = await import('./DBManager');
+  const { platform, counts } = nodeDatabasePlatform(
+    join(folder, 'databases'),
+    join(folder, 'assets-root'),
+  );
+  DBManager.setPlatform(platform);
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+  return { DBManager, counts };
+}
+
+const workingCopy = () => join(folder, 'databases', 'mawlid02.db');
+
+beforeEach(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'dbmanager-'));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('DBManager', () => {
+  it('first run: copies the asset, then reads every verse in order', async () => {
+    const { DBManager, counts } = await setUp();
+    const verses = await DBManager.getTranslationData(Language.English);
+    expect(lines).toEqual([
+      'getChapterData',
+      workingCopy(),
+      expect.stringMatching(/^Error .*ENOENT/),
+      'Creating new copy from asset',
+    ]);
+    expect(counts).toEqual({ assetReads: 1, writes: 1 });
+    expect(verses.map((v) => [v.chapter, v.verse, v.translation, v.explanation])).toEqual([
+      [1, 1, 'one one', 'note'],
+      [1, 2, 'one two', undefined],
+      [2, 1, 'two one', undefined],
+    ]);
+  });
+
+  it('second run: opens the existing copy and leaves the asset alone', async () => {
+    await (await setUp()).DBManager.getTranslationData(Language.English);
+    const { DBManager, counts } = await startRun();
+    const verses = await DBManager.getTranslationData(Language.Kannada);
+    expect(lines).toEqual(['getChapterData', workingCopy(), 'Opening existing database']);
+    expect(counts).toEqual({ assetReads: 0, writes: 0 });
+    expect(verses.map((v) => v.translation)).toEqual(['ಒಂದು ಒಂದು', 'ಒಂದು ಎರಡು', 'ಎರಡು ಒಂದು']);
+  });
+
+  it('uses an older valid copy unchanged', async () => {
+    const { DBManager } = await setUp();
+    await mkdir(join(folder, 'databases'), { recursive: true });
+    const older = await sqliteFile({
+      translation_kannada: table([[1, 1, 'قديم', 'ಹಳೆಯದು', null]]),
+      translation_english: table([[1, 1, 'قديم', 'older', null]]),
+    });
+    await writeFile(workingCopy(), older);
+    const verses = await DBManager.getTranslationData(Language.English);
+    expect(verses.map((v) => v.translation)).toEqual(['older']);
+    expect(new Uint8Array(await readFile(workingCopy()))).toEqual(older);
+  });
+
+  it.each([
+    ['a truncated file', async () => (await sqliteFile(shipped)).slice(0, 600)],
+    [
+      'other bytes',
+      () => Promise.resolve(new TextEncoder().encode('<!doctype html><p>not here</p>')),
+    ],
+  ])('replaces a working copy that is %s with a fresh copy', async (_desc, broken) => {
+    const { DBManager, counts } = await setUp();
+    await mkdir(join(folder, 'databases'), { recursive: true });
+    await writeFile(workingCopy(), await broken());
+    const verses = await DBManager.getTranslationData(Language.English);
+    expect(lines[2]).toMatch(/^Error /);
+    expect(lines[3]).toBe('Creating new copy from asset');
+    expect(counts.writes).toBe(1);
+    expect(verses).toHaveLength(3);
+  });
+
+  it('gives an empty list for an empty table', async () => {
+    const { DBManager } = await setUp({
+      translation_kannada: table([]),
+      translation_english: table([]),
+    });
+    await expect(DBManager.getTranslationData(Language.Kannada)).resolves.toEqual([]);
+  });
+
+  it('takes "translation_un" and "explanation_un" where the table has them, NULL included', async () => {
+    const { DBManager } = await setUp({
+      translation_kannada: table(
+        [
+          [1, 1, 'أ', 'plain', 'plain note', 'unicode', 'unicode note'],
+          [1, 2, 'ب', 'plain', 'plain note', null, null],
+        ],
+        ', translation_un TEXT, explanation_un TEXT',
+      ),
+      translation_english: table([[1, 1, 'أ', 'plain', 'plain note']]),
+    });
+    const kannada = await DBManager.getTranslationData(Language.Kannada);
+    expect(kannada.map((v) => [v.translation, v.explanation])).toEqual([
+      ['unicode', 'unicode note'],
+      [undefined, undefined],
+    ]);
+    const english = await DBManager.getTranslationData(Language.English);
+    expect(english.map((v) => [v.translation, v.explanation])).toEqual([['plain', 'plain note']]);
+  });
+
+  it('fails the whole query on a row of the wrong type', async () => {
+    const { DBManager } = await setUp({
+      translation_kannada: table([
+        [1, 1, 'أ', 'fine', null],
+        ['two', 1, 'ب', 'chapter as text', null],
+      ]),
+      translation_english: table([]),
+    });
+    await expect(DBManager.getTranslationData(Language.Kannada)).rejects.toThrow(
+      'Column "chapter" holds the text "two", not an integer or NULL',
+    );
+  });
+
+  it('copies the asset once for two overlapping first calls, and keeps one handle', async () => {
+    const { DBManager, counts } = await setUp();
+    const [first, second] = await Promise.all([DBManager.getDB(), DBManager.getDB()]);
+    expect(first).toBe(second);
+    expect(counts).toEqual({ assetReads: 1, writes: 1 });
+    expect(DBManager.database.get('main')).toBe(first);
+  });
+
+  it('reads the other table through the same handle when the language changes', async () => {
+    const { DBManager } = await setUp();
+    const english = await DBManager.getTranslationData(Language.English);
+    const handle = DBManager.database.get('main');
+    const kannada = await DBManager.getTranslationData(Language.Kannada);
+    expect(DBManager.database.get('main')).toBe(handle);
+    expect(english[0]?.translation).toBe('one one');
+    expect(kannada[0]?.translation).toBe('ಒಂದು ಒಂದು');
+    expect(lines.filter((line) => line === 'Creating new copy from asset')).toHaveLength(1);
+  });
+
+  it('refuses writes through the handle', async () => {
+    const { DBManager } = await setUp();
+    const handle = await DBManager.getDB();
+    await expect(handle.query('DELETE FROM translation_english')).rejects.toThrow(
+      /readonly|read-only|query_only/i,
+    );
+    await expect(DBManager.getTranslationData(Language.English)).resolves.toHaveLength(3);
+  });
+
+  it('fails, caching nothing, when the asset is missing or not a database; the next call tries again', async () => {
+    const { DBManager, counts } = await setUp();
+    await writeFile(join(folder, 'assets-root', 'assets', 'dbs', 'mawlid02.db'), '<!doctype html>');
+    await expect(DBManager.getTranslationData(Language.English)).rejects.toThrow(
+      'The asset assets/dbs/mawlid02.db is not an SQLite database',
+    );
+    expect(counts.writes).toBe(0);
+    expect(DBManager.database.size).toBe(0);
+    await writeFile(
+      join(folder, 'assets-root', 'assets', 'dbs', 'mawlid02.db'),
+      await sqliteFile(shipped),
+    );
+    await expect(DBManager.getTranslationData(Language.English)).resolves.toHaveLength(3);
+  });
+});

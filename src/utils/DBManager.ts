@@ -1,0 +1,87 @@
+import type { Language } from '../models/AppState';
+import { Verse } from '../models/verse';
+import type { DatabasePlatform, ReadOnlyDatabase } from './databasePlatform';
+import { isSqliteFile } from './databasePlatform';
+import { diagnostic } from './logger';
+
+export const databaseName = 'mawlid02.db';
+
+const tableOf: Readonly<Record<Language, string>> = {
+  0: 'translation_kannada',
+  1: 'translation_english',
+};
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The text database: a working copy of the shipped file in the database directory, opened
+ * read-only once and kept for the rest of the run.
+ */
+// A holder of class-wide members, never instantiated.
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class
+export class DBManager {
+  static readonly database = new Map<string, ReadOnlyDatabase>();
+  /** The opening under way, shared by every caller until it settles. */
+  private static opening: Promise<ReadOnlyDatabase> | undefined;
+  private static platform: DatabasePlatform | undefined;
+
+  /** Replaces the platform layer (the browser's by default). */
+  static setPlatform(platform: DatabasePlatform): void {
+    DBManager.platform = platform;
+  }
+
+  private static async currentPlatform(): Promise<DatabasePlatform> {
+    DBManager.platform ??= (await import('./browserDatabasePlatform')).browserDatabasePlatform;
+    return DBManager.platform;
+  }
+
+  static async getDB(): Promise<ReadOnlyDatabase> {
+    const cached = DBManager.database.get('main');
+    if (cached) return cached;
+    DBManager.opening ??= DBManager.openDB(databaseName).finally(() => {
+      DBManager.opening = undefined;
+    });
+    const handle = await DBManager.opening;
+    DBManager.database.set('main', handle);
+    return handle;
+  }
+
+  static async openDB(name: string): Promise<ReadOnlyDatabase> {
+    const platform = await DBManager.currentPlatform();
+    const { directory } = platform;
+    const path = directory.join(await directory.path(), name);
+    diagnostic(path);
+    const open = async () => platform.openReadOnly(await directory.read(path));
+    let handle: ReadOnlyDatabase | undefined;
+    try {
+      handle = await open();
+    } catch (error) {
+      diagnostic(`Error ${failureText(error)}`);
+    }
+    if (handle) {
+      diagnostic('Opening existing database');
+      return handle;
+    }
+    diagnostic('Creating new copy from asset');
+    const assetPath = ['assets', 'dbs', name].join('/');
+    const bytes = await platform.readAsset(assetPath);
+    // A missing asset can come back as a web page; it must not become the working copy.
+    if (!isSqliteFile(bytes)) throw new Error(`The asset ${assetPath} is not an SQLite database`);
+    await directory.write(path, bytes);
+    return open();
+  }
+
+  /** Every verse of a language, in reading order; fails whole on a row of the wrong type. */
+  static async getTranslationData(language: Language): Promise<Verse[]> {
+    diagnostic('getChapterData');
+    const database = await DBManager.getDB();
+    const table = tableOf[language] as string | undefined;
+    if (table === undefined)
+      throw new RangeError(`No table for language index ${String(language)}`);
+    const rows = await database.query(`SELECT * FROM ${table} ORDER BY chapter ASC, verse ASC`);
+    if (rows.length === 0) return [];
+    return rows.map((row) => Verse.fromMap(row));
+  }
+}

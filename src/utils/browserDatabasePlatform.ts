@@ -1,0 +1,92 @@
+import { createStore, get, set } from 'idb-keyval';
+import type { SqlJsStatic } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { assetUrl } from './assets';
+import type { DatabaseDirectory, DatabasePlatform, SqlEngine } from './databasePlatform';
+import { openWithEngine } from './databasePlatform';
+
+const directoryName = 'databases';
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+async function supportsWritableFiles(root: FileSystemDirectoryHandle): Promise<boolean> {
+  const probe = await root.getFileHandle('.probe', { create: true });
+  const writable = 'createWritable' in probe;
+  await root.removeEntry('.probe');
+  return writable;
+}
+
+/** The Origin Private File System, where the browser has it with writable files. */
+async function originPrivateDirectory(): Promise<DatabaseDirectory | undefined> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle(directoryName, { create: true });
+    if (!(await supportsWritableFiles(folder))) return undefined;
+    return {
+      path: () => Promise.resolve(`opfs:/${directoryName}`),
+      join: (directory, name) => `${directory}/${name}`,
+      read: async (path) => {
+        const handle = await folder.getFileHandle(fileName(path));
+        return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      },
+      write: async (path, bytes) => {
+        const handle = await folder.getFileHandle(fileName(path), { create: true });
+        const writable = await handle.createWritable();
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      },
+    };
+  } catch {
+    // No file system here (an old browser, or a private window): IndexedDB below.
+    return undefined;
+  }
+}
+
+/** Files as values of an IndexedDB store, for browsers without a usable OPFS. */
+function indexedDbDirectory(): DatabaseDirectory {
+  const store = createStore('MawlidDatabases', 'files');
+  return {
+    path: () => Promise.resolve('indexeddb:/MawlidDatabases'),
+    join: (directory, name) => `${directory}/${name}`,
+    read: async (path) => {
+      const bytes = await get<Uint8Array>(fileName(path), store);
+      if (!(bytes instanceof Uint8Array)) throw new Error(`No file ${path}`);
+      return bytes;
+    },
+    write: (path, bytes) => set(fileName(path), bytes, store),
+  };
+}
+
+let directory: Promise<DatabaseDirectory> | undefined;
+let engine: Promise<SqlEngine> | undefined;
+
+/** sql.js and its WebAssembly, fetched when the database is first needed. */
+function loadEngine(): Promise<SqlEngine> {
+  engine ??= import('sql.js')
+    .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl }))
+    .then((SQL: SqlJsStatic) => ({ openDatabase: (bytes) => new SQL.Database(bytes) }));
+  return engine;
+}
+
+function currentDirectory(): Promise<DatabaseDirectory> {
+  directory ??= originPrivateDirectory().then((found) => found ?? indexedDbDirectory());
+  return directory;
+}
+
+export const browserDatabasePlatform: DatabasePlatform = {
+  directory: {
+    path: async () => (await currentDirectory()).path(),
+    join: (dir, name) => `${dir}/${name}`,
+    read: async (path) => (await currentDirectory()).read(path),
+    write: async (path, bytes) => (await currentDirectory()).write(path, bytes),
+  },
+  readAsset: async (path) => {
+    const response = await fetch(assetUrl(path));
+    if (!response.ok)
+      throw new Error(`The asset ${path} could not be read: HTTP ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  },
+  openReadOnly: async (bytes) => openWithEngine(await loadEngine(), bytes),
+};
