@@ -1,4 +1,4 @@
-import records from './content/reciters.json';
+import records from './content/reciters.json' with { type: 'json' };
 
 /** One built-in reciter; every field is fixed at build time. */
 export interface Reciter {

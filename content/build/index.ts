@@ -1,0 +1,88 @@
+import { access, mkdir, rename, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { buildRecitation, recitationText } from './audio';
+import { buildDatabase } from './database';
+import type { NaskhFonts } from './pdf';
+import { buildPdf } from './pdf';
+import type { SourceWork } from './source';
+import { readWork, SourceError } from './source';
+
+export interface ContentPaths {
+  /** The folder with the editable source. */
+  readonly source: string;
+  /** The project root the outputs go under. */
+  readonly root: string;
+  /** The fonts to typeset the PDF in; Debian's Noto Naskh Arabic by default. */
+  readonly naskh?: NaskhFonts;
+}
+
+export const outputs = {
+  database: 'public/assets/dbs/mawlid02.db',
+  pdf: 'public/assets/serafen.pdf',
+  audios: 'public/assets/audios',
+  images: 'public/assets/images',
+  reciters: 'src/models/content/reciters.json',
+  pages: 'src/models/content/pages.json',
+} as const;
+
+async function checkPhotos(work: SourceWork, root: string): Promise<void> {
+  for (const reciter of work.reciters) {
+    const photo = join(root, outputs.images, reciter.photo);
+    await access(photo).catch(() => {
+      throw new SourceError(
+        'content/reciters.yaml',
+        1,
+        `photo ${reciter.photo} is not in ${outputs.images}`,
+      );
+    });
+  }
+}
+
+function json(value: unknown): Uint8Array {
+  return new TextEncoder().encode(`${JSON.stringify(value, null, 2)}\n`);
+}
+
+/** Every output as a path and its bytes; nothing is written here. */
+async function buildAll(work: SourceWork, naskh?: NaskhFonts): Promise<[string, Uint8Array][]> {
+  const files: [string, Uint8Array][] = [
+    [outputs.database, await buildDatabase(work.chapters)],
+    [outputs.pdf, await buildPdf(work.chapters, naskh)],
+  ];
+  const text = recitationText(work.chapters);
+  for (const reciter of work.reciters) {
+    files.push([
+      join(outputs.audios, reciter.audioFile),
+      await buildRecitation(reciter, text, 'Serafen Mawlid'),
+    ]);
+  }
+  files.push([
+    outputs.reciters,
+    json(
+      work.reciters.map(({ name, photo, audioFile, key }) => ({
+        name,
+        imagePath: `assets/images/${photo}`,
+        audioFile,
+        key,
+      })),
+    ),
+  ]);
+  files.push([outputs.pages, json(work.pages)]);
+  return files;
+}
+
+/**
+ * Checks the source and builds every output from it. Outputs are written only once all of them
+ * are built, each through a temporary file, so bad source leaves the old ones in place.
+ */
+export async function buildContent({ source, root, naskh }: ContentPaths): Promise<string[]> {
+  const work = await readWork(source);
+  await checkPhotos(work, root);
+  const files = await buildAll(work, naskh);
+  for (const [path, bytes] of files) {
+    const target = resolve(root, path);
+    await mkdir(dirname(target), { recursive: true });
+    await writeFile(`${target}.tmp`, bytes);
+    await rename(`${target}.tmp`, target);
+  }
+  return files.map(([path]) => path);
+}

@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { TextItem } from 'pdfjs-dist/types/src/display/api';
+import initSqlJs from 'sql.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { firstPageOfChapter } from '../../src/models/firstPages';
+import { arabicText, tables } from './database';
+import { outputs } from './index';
+import type { SourceWork } from './source';
+import { readWork } from './source';
+
+const root = resolve(import.meta.dirname, '../..');
+let work: SourceWork;
+
+beforeAll(async () => {
+  work = await readWork(join(root, 'content'));
+});
+
+/**
+ * Arabic base letters only: presentation forms and hamza seats folded, marks, digits and spaces
+ * dropped. Text read back from a PDF comes in visual order with ligatures split, so only the
+ * letters, not their order, can be compared.
+ */
+function letters(text: string): string[] {
+  return Array.from(text.normalize('NFKD')).filter((c) => /[\u0621-\u064A\u0671-\u06D3]/u.test(c));
+}
+
+/** How alike two texts' letters are, from 0 to 1, as multisets. */
+function likeness(a: readonly string[], b: readonly string[]): number {
+  const counts = new Map<string, number>();
+  for (const letter of a) counts.set(letter, (counts.get(letter) ?? 0) + 1);
+  let shared = 0;
+  for (const letter of b) {
+    const left = counts.get(letter) ?? 0;
+    if (left > 0) {
+      shared++;
+      counts.set(letter, left - 1);
+    }
+  }
+  return (2 * shared) / (a.length + b.length);
+}
+
+describe('the built database', () => {
+  it('holds every verse of the source in both tables, with the same keys', async () => {
+    const SQL = await initSqlJs();
+    const database = new SQL.Database(await readFile(join(root, outputs.database)));
+    const expectedKeys = work.chapters.flatMap((c) =>
+      c.verses.map((v) => `${c.chapter}:${v.verse}`).sort(),
+    );
+    for (const { name, language } of tables) {
+      const [result] = database.exec(
+        `SELECT chapter, verse, arabic, translation, explanation FROM ${name} ORDER BY chapter, verse`,
+      );
+      const rows = result?.values ?? [];
+      expect(new Set(rows.map(([chapter]) => chapter))).toEqual(new Set([1, 2, 3, 4, 5, 6]));
+      expect(rows.map(([c, v]) => `${String(c)}:${String(v)}`).sort()).toEqual(expectedKeys.sort());
+      for (const chapter of work.chapters) {
+        for (const verse of chapter.verses) {
+          const row = rows.find(([c, v]) => c === chapter.chapter && v === verse.verse);
+          expect(row?.slice(2)).toEqual([
+            arabicText(verse),
+            verse[language].translation,
+            verse[language].explanation ?? null,
+          ]);
+        }
+      }
+    }
+    database.close();
+  });
+});
+
+describe('the built PDF', () => {
+  it("has each chapter's heading and first verse on its page of the first-page table", async () => {
+    const data = new Uint8Array(await readFile(join(root, outputs.pdf)));
+    const pdf = await getDocument({ data, isEvalSupported: false }).promise;
+    expect(pdf.numPages).toBeGreaterThanOrEqual(12);
+    for (const chapter of work.chapters) {
+      const pageNumber = firstPageOfChapter[chapter.chapter] ?? 0;
+      const page = await pdf.getPage(pageNumber);
+      const items = (await page.getTextContent()).items.filter(
+        (item): item is TextItem => 'str' in item,
+      );
+      // The Latin label is letter-spaced, so its letters come apart with spaces between them.
+      const labels = items.map((item) => item.str.replace(/\s+/g, ''));
+      expect(labels, `page ${pageNumber}`).toContainEqual(
+        expect.stringMatching(new RegExp(`^CHAPTER${chapter.chapter}·`)),
+      );
+      // The first verse is the row that carries the verse number one; page one's folio, at the
+      // foot of the page, carries a one too.
+      const first = [...chapter.verses].sort((a, b) => a.verse - b.verse)[0];
+      const baselineOf = (item: TextItem): number => item.transform[5] as number;
+      const marker = items
+        .filter((item) => item.str.trim() === '\u0661')
+        .sort((a, b) => baselineOf(b) - baselineOf(a))[0];
+      expect(marker, `verse number on page ${pageNumber}`).toBeDefined();
+      const baseline = marker ? baselineOf(marker) : 0;
+      const row = items.filter((item) => Math.abs(baselineOf(item) - baseline) < 8);
+      const rowLetters = letters(row.map((item) => item.str).join(''));
+      const ranked = work.chapters
+        .flatMap((c) => c.verses.map((v) => ({ key: `${c.chapter}:${v.verse}`, verse: v })))
+        .map(({ key, verse }) => ({
+          key,
+          score: likeness(rowLetters, letters(verse.arabic.join(''))),
+        }))
+        .sort((a, b) => b.score - a.score);
+      expect(ranked[0]?.key, `first verse on page ${pageNumber}`).toBe(
+        `${chapter.chapter}:${first?.verse ?? 0}`,
+      );
+      expect(ranked[0]?.score).toBeGreaterThan(0.9);
+    }
+    await pdf.destroy();
+  });
+});
+
+describe('the app records', () => {
+  it('list the reciters of the source, with photos and recitations that exist', async () => {
+    const records: unknown = JSON.parse(await readFile(join(root, outputs.reciters), 'utf8'));
+    expect(records).toEqual(
+      work.reciters.map((r) => ({
+        name: r.name,
+        imagePath: `assets/images/${r.photo}`,
+        audioFile: r.audioFile,
+        key: r.key,
+      })),
+    );
+    for (const reciter of work.reciters) {
+      const photo = await readFile(join(root, outputs.images, reciter.photo));
+      expect(photo.subarray(1, 4).toString()).toBe('PNG');
+      const audio = await readFile(join(root, outputs.audios, reciter.audioFile));
+      expect(audio.subarray(0, 3).toString()).toBe('ID3');
+    }
+  });
+
+  it('carry the texts of the information pages as the source has them', async () => {
+    const pages: unknown = JSON.parse(await readFile(join(root, outputs.pages), 'utf8'));
+    expect(pages).toEqual(work.pages);
+  });
+});

@@ -1,0 +1,231 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { chromium } from '@playwright/test';
+import { findChromium, installHint } from '../../scripts/chromium.mjs';
+import { firstPageOfChapter } from '../../src/models/firstPages';
+import { paginate } from './layout';
+import type { SourceChapter } from './source';
+
+const require = createRequire(import.meta.url);
+/** Fonts go in as data, so the page loads them whatever its origin and the machine's own fonts. */
+function fontData(file: string, type: 'woff2' | 'ttf'): string {
+  return `data:font/${type};base64,${readFileSync(file).toString('base64')}`;
+}
+const fontFile = (path: string) => fontData(require.resolve(path), 'woff2');
+
+/**
+ * The full Noto Naskh Arabic of Debian's fonts-noto-core: unlike the web subsets, its glyphs map
+ * back to their letters, so the text of the PDF can be searched and read back.
+ */
+const naskhFolder = '/usr/share/fonts/truetype/noto';
+export interface NaskhFonts {
+  readonly regular: string;
+  readonly bold: string;
+}
+
+export function systemNaskhFonts(): NaskhFonts {
+  try {
+    return {
+      regular: fontData(`${naskhFolder}/NotoNaskhArabic-Regular.ttf`, 'ttf'),
+      bold: fontData(`${naskhFolder}/NotoNaskhArabic-Bold.ttf`, 'ttf'),
+    };
+  } catch {
+    throw new Error(
+      `Noto Naskh Arabic is needed in ${naskhFolder} to typeset the PDF: sudo apt-get install -y fonts-noto-core`,
+    );
+  }
+}
+
+/** The page in CSS pixels, and the height its content may take. */
+const page = { width: 600, height: 1160, contentHeight: 1020 } as const;
+
+export class LayoutError extends Error {
+  override name = 'LayoutError';
+}
+
+const arabicDigits = (value: number) =>
+  String(value).replace(/\d/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c,
+  );
+}
+
+function chapterLabel(chapter: number): string {
+  return `Chapter ${chapter} · ${chapter >= 6 ? 'Dua' : 'Hadees & Baith'}`;
+}
+
+function headingHtml(chapter: SourceChapter): string {
+  return `<header class="heading block">
+    <div class="ornament">${rosette()}</div>
+    <h1 lang="ar" dir="rtl">${escapeHtml(chapter.heading)}</h1>
+    <p class="label">${escapeHtml(chapterLabel(chapter.chapter))}</p>
+  </header>`;
+}
+
+function verseHtml(chapter: SourceChapter, index: number): string {
+  const verse = chapter.verses[index];
+  if (!verse) throw new Error(`no verse at ${index}`);
+  return `<div class="bayt block" lang="ar" dir="rtl" data-verse="${chapter.chapter}:${verse.verse}">
+    <span class="half">${escapeHtml(verse.arabic[0])}</span>
+    <span class="number">${arabicDigits(verse.verse)}</span>
+    <span class="half">${escapeHtml(verse.arabic[1])}</span>
+  </div>`;
+}
+
+function rosette(): string {
+  const points = Array.from({ length: 16 }, (_, i) => {
+    const angle = (Math.PI / 8) * i - Math.PI / 2;
+    const radius = i % 2 === 0 ? 11 : 5.5;
+    return `${(12 + radius * Math.cos(angle)).toFixed(2)},${(12 + radius * Math.sin(angle)).toFixed(2)}`;
+  }).join(' ');
+  return `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><polygon points="${points}" fill="#C9A227"/><circle cx="12" cy="12" r="3" fill="#1E7B01"/></svg>`;
+}
+
+/** The web subsets bundled with the app: they lay out alike, but their text does not read back. */
+export function bundledNaskhFonts(): NaskhFonts {
+  return {
+    regular: fontFile(
+      '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff2',
+    ),
+    bold: fontFile('@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-700-normal.woff2'),
+  };
+}
+
+function styles(naskh: NaskhFonts): string {
+  return `
+@font-face { font-family: 'Naskh'; font-weight: 400; src: url('${naskh.regular}'); }
+@font-face { font-family: 'Naskh'; font-weight: 700; src: url('${naskh.bold}'); }
+@font-face { font-family: 'Label'; font-weight: 500; src: url('${fontFile('@fontsource/jost/files/jost-latin-500-normal.woff2')}'); }
+@page { size: ${page.width}px ${page.height}px; margin: 0; }
+* { box-sizing: border-box; }
+html, body { margin: 0; padding: 0; }
+body { font-family: 'Naskh'; color: #173f05; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
+.page { position: relative; width: ${page.width}px; height: ${page.height}px; overflow: hidden;
+  background: #fffdf5; break-after: page; }
+.page:last-child { break-after: auto; }
+.frame { position: absolute; inset: 14px; border: 3px solid #1e7b01; border-radius: 6px; }
+.frame::before { content: ''; position: absolute; inset: 5px; border: 1px solid #c9a227; border-radius: 3px; }
+.frame::after { content: ''; position: absolute; inset: 10px; border: 1px solid rgba(30,123,1,.35); border-radius: 2px; }
+.corner { position: absolute; width: 24px; height: 24px; }
+.corner.tl { top: 8px; left: 8px; } .corner.tr { top: 8px; right: 8px; }
+.corner.bl { bottom: 8px; left: 8px; } .corner.br { bottom: 8px; right: 8px; }
+.content { position: absolute; left: 40px; right: 40px; top: 62px; height: ${page.contentHeight}px;
+  display: flex; flex-direction: column; justify-content: space-evenly; }
+.measure { width: ${page.width - 80}px; }
+.block { flex: none; }
+.heading { text-align: center; padding: 0 0 10px; }
+.heading h1 { margin: 0; font-size: 27px; font-weight: 700; line-height: 1.6; color: #1e7b01; }
+.heading .label { margin: 0; font-family: 'Label'; font-weight: 500; font-size: 13px; letter-spacing: 0.12em;
+  text-transform: uppercase; color: #8a6d12; }
+.bayt { display: grid; grid-template-columns: 1fr 26px 1fr; align-items: center; column-gap: 6px;
+  font-size: 17px; line-height: 1.85; padding: 1px 0; }
+.bayt .half:first-child { text-align: right; }
+.bayt .half:last-child { text-align: left; }
+.number { display: flex; align-items: center; justify-content: center; width: 24px; height: 24px;
+  border-radius: 50%; border: 1.5px solid #c9a227; font-size: 11px; line-height: 1; color: #1e7b01; }
+.folio { position: absolute; bottom: 30px; left: 0; right: 0; text-align: center; font-size: 14px; color: #8a6d12; }
+`;
+}
+
+function pageHtml(blocks: string, number: number): string {
+  const corners = ['tl', 'tr', 'bl', 'br']
+    .map((c) => `<div class="corner ${c}">${rosette()}</div>`)
+    .join('');
+  return `<section class="page"><div class="frame"></div>${corners}<div class="content">${blocks}</div>
+    <div class="folio" lang="ar" dir="rtl">${arabicDigits(number)}</div></section>`;
+}
+
+function documentHtml(body: string, naskh: NaskhFonts): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Serafen Mawlid</title><style>${styles(naskh)}</style></head><body>${body}</body></html>`;
+}
+
+/**
+ * Typesets the Arabic text on decorated pages, each chapter from its page of the first-page
+ * table, through headless Chromium (which shapes Arabic correctly).
+ */
+export async function buildPdf(
+  chapters: readonly SourceChapter[],
+  naskh: NaskhFonts = systemNaskhFonts(),
+): Promise<Uint8Array> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(installHint);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const tab = await browser.newPage();
+    const ordered = chapters.map((chapter) => ({
+      ...chapter,
+      verses: [...chapter.verses].sort((a, b) => a.verse - b.verse),
+    }));
+
+    // Measure every block at the page's content width.
+    const measuring = ordered
+      .map(
+        (chapter) =>
+          `<div class="measure" data-chapter="${chapter.chapter}">${headingHtml(chapter)}${chapter.verses.map((_, i) => verseHtml(chapter, i)).join('')}</div>`,
+      )
+      .join('');
+    await tab.setContent(documentHtml(measuring, naskh));
+    await tab.evaluate(() => document.fonts.ready);
+    const heights = await tab.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.measure')].map((chapter) =>
+        [...chapter.querySelectorAll<HTMLElement>('.block')].map(
+          (block) => block.getBoundingClientRect().height,
+        ),
+      ),
+    );
+
+    // Lay each chapter into the pages between its first page and the next chapter's.
+    const pages: string[] = [];
+    ordered.forEach((chapter, index) => {
+      const first = firstPageOfChapter[chapter.chapter] ?? 1;
+      const next = ordered[index + 1];
+      const available = next ? (firstPageOfChapter[next.chapter] ?? first + 1) - first : undefined;
+      if (pages.length !== first - 1) {
+        throw new LayoutError(
+          `Chapter ${chapter.chapter} must start on page ${first}, but the pages before it end at ${pages.length}`,
+        );
+      }
+      const blockHeights = heights[index] ?? [];
+        console.log(chapter.chapter, blockHeights.map((h) => h.toFixed(1)).join(' '));
+      const assignment = paginate(blockHeights, page.contentHeight, available);
+      if (!assignment || (available !== undefined && assignment.length > available)) {
+        throw new LayoutError(
+          `Chapter ${chapter.chapter} does not fit before chapter ${next?.chapter ?? ''} starts on page ${first + (available ?? 0)}: ` +
+            `its ${chapter.verses.length} verses need more than ${available ?? 0} page(s) from page ${first}`,
+        );
+      }
+      const blocks = [headingHtml(chapter), ...chapter.verses.map((_, i) => verseHtml(chapter, i))];
+      for (let p = 0; p < (available ?? assignment.length); p++) {
+        const html = (assignment[p] ?? []).map((i) => blocks[i] ?? '').join('');
+        pages.push(pageHtml(html, pages.length + 1));
+      }
+    });
+
+    await tab.setContent(documentHtml(pages.join(''), naskh));
+    await tab.evaluate(() => document.fonts.ready);
+    const overflowing = await tab.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.content')].flatMap((content, i) =>
+        content.scrollHeight > content.clientHeight + 0.5 ? [i + 1] : [],
+      ),
+    );
+    if (overflowing.length > 0) throw new LayoutError(`Pages ${overflowing.join(', ')} overflow`);
+    const pdf = await tab.pdf({ preferCSSPageSize: true, printBackground: true });
+    return withFixedDates(new Uint8Array(pdf));
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Chromium stamps the time of printing into the file; a fixed stamp keeps the build repeatable. */
+export function withFixedDates(pdf: Uint8Array): Uint8Array {
+  const text = Buffer.from(pdf).toString('latin1');
+  const fixed = text.replace(
+    /\/(CreationDate|ModDate) \(D:(\d{14})([^)]*)\)/g,
+    (_m, key: string, stamp: string, zone: string) =>
+      `/${key} (D:${'20260101000000'.slice(0, stamp.length)}${"+00'00'".padEnd(zone.length, ' ').slice(0, zone.length)})`,
+  );
+  return new Uint8Array(Buffer.from(fixed, 'latin1'));
+}

@@ -1,0 +1,273 @@
+import { readFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+import type { Node, Scalar, YAMLMap, YAMLSeq } from 'yaml';
+import { isMap, isScalar, isSeq, LineCounter, parseDocument } from 'yaml';
+
+/** A fault in the source, named by file and line. */
+export class SourceError extends Error {
+  constructor(
+    readonly file: string,
+    readonly line: number,
+    message: string,
+  ) {
+    super(`${file}:${line}: ${message}`);
+    this.name = 'SourceError';
+  }
+}
+
+export interface LanguageText {
+  readonly translation: string;
+  /** Undefined when the verse has none. */
+  readonly explanation?: string;
+}
+
+export interface SourceVerse {
+  readonly verse: number;
+  /** The two half-lines, right half first. */
+  readonly arabic: readonly [string, string];
+  readonly kannada: LanguageText;
+  readonly english: LanguageText;
+}
+
+export interface SourceChapter {
+  readonly chapter: number;
+  readonly heading: string;
+  readonly verses: readonly SourceVerse[];
+}
+
+export interface SourceReciter {
+  readonly key: string;
+  readonly name: string;
+  readonly photo: string;
+  readonly audioFile: string;
+  readonly voice: { readonly espeak: string; readonly pitch: number; readonly speed: number };
+}
+
+export interface PersonName {
+  readonly latin: string;
+  readonly kannada: string;
+}
+
+export interface SourcePages {
+  readonly credits: {
+    readonly kannadaTranslator: PersonName;
+    readonly englishTranslator: PersonName;
+    readonly sampleNotice: { readonly english: string; readonly kannada: string };
+  };
+  readonly author: PersonName;
+  readonly aboutMawlid: string;
+  readonly aboutUs: { readonly english: string; readonly kannada: string };
+}
+
+export interface SourceWork {
+  readonly chapters: readonly SourceChapter[];
+  readonly reciters: readonly [SourceReciter, SourceReciter];
+  readonly pages: SourcePages;
+}
+
+export const chapterNumbers = [1, 2, 3, 4, 5, 6] as const;
+
+const arabicLetter = /[\u0621-\u064A\u0671-\u06D3]/u;
+
+/** Reads one YAML file and hands out its nodes with their line numbers. */
+class SourceFile {
+  private constructor(
+    readonly name: string,
+    readonly root: Node | null,
+    private readonly lines: LineCounter,
+  ) {}
+
+  static async read(folder: string, path: string): Promise<SourceFile> {
+    const name = relative(process.cwd(), join(folder, path)) || path;
+    const text = await readFile(join(folder, path), 'utf8').catch((error: unknown) => {
+      throw new SourceError(name, 1, `cannot be read: ${String(error)}`);
+    });
+    const lines = new LineCounter();
+    const document = parseDocument(text, { lineCounter: lines, uniqueKeys: true });
+    const [problem] = document.errors;
+    if (problem) {
+      const line = problem.linePos?.[0].line ?? 1;
+      throw new SourceError(name, line, problem.message.split('\n')[0] ?? problem.message);
+    }
+    return new SourceFile(name, document.contents, lines);
+  }
+
+  lineOf(node: Node | null | undefined): number {
+    const offset = node?.range?.[0];
+    return offset === undefined ? 1 : this.lines.linePos(offset).line;
+  }
+
+  fail(node: Node | null | undefined, message: string): never {
+    throw new SourceError(this.name, this.lineOf(node), message);
+  }
+
+  map(node: Node | null | undefined, what: string): YAMLMap {
+    if (!isMap(node)) this.fail(node, `${what} must be a mapping`);
+    return node;
+  }
+
+  seq(node: Node | null | undefined, what: string): YAMLSeq {
+    if (!isSeq(node)) this.fail(node, `${what} must be a list`);
+    return node;
+  }
+
+  field(map: YAMLMap, key: string): Node | null | undefined {
+    const pair = map.items.find((item) => isScalar(item.key) && item.key.value === key);
+    return pair?.value as Node | null | undefined;
+  }
+
+  text(map: YAMLMap, key: string, what: string, required = true): string | undefined {
+    const node = this.field(map, key);
+    if (node === undefined || (isScalar(node) && node.value === null)) {
+      if (required) this.fail(map, `${what} is missing`);
+      return undefined;
+    }
+    if (!isScalar(node) || typeof node.value !== 'string') this.fail(node, `${what} must be text`);
+    if (required && node.value.trim() === '') this.fail(node, `${what} is empty`);
+    return node.value;
+  }
+
+  integer(map: YAMLMap, key: string, what: string): { value: number; node: Scalar } {
+    const node = this.field(map, key);
+    if (!isScalar(node) || typeof node.value !== 'number' || !Number.isInteger(node.value)) {
+      this.fail(node ?? map, `${what} must be a whole number`);
+    }
+    return { value: node.value, node };
+  }
+}
+
+function languageText(file: SourceFile, verse: YAMLMap, key: string, label: string): LanguageText {
+  const node = file.field(verse, key);
+  if (node === undefined || node === null) file.fail(verse, `the ${label} translation is missing`);
+  const block = file.map(node, `the ${label} block`);
+  const translation = file.text(block, 'translation', `the ${label} translation`) ?? '';
+  const explanation = file.text(block, 'explanation', `the ${label} explanation`, false);
+  return explanation === undefined ? { translation } : { translation, explanation };
+}
+
+function arabicHalves(file: SourceFile, verse: YAMLMap): readonly [string, string] {
+  const node = file.field(verse, 'arabic');
+  if (node === undefined || node === null) file.fail(verse, 'the Arabic text is missing');
+  const halves = file.seq(node, 'the Arabic text').items.map((item) => {
+    if (!isScalar(item) || typeof item.value !== 'string' || !arabicLetter.test(item.value)) {
+      file.fail(item as Node, 'each half of the Arabic text must be Arabic text');
+    }
+    return item.value.trim();
+  });
+  const [first, second] = halves;
+  if (halves.length !== 2 || first === undefined || second === undefined) {
+    file.fail(node, `the Arabic text must have two halves, not ${halves.length}`);
+  }
+  return [first, second];
+}
+
+export async function readChapter(folder: string, path: string): Promise<SourceChapter> {
+  const file: SourceFile = await SourceFile.read(folder, path);
+  const root = file.map(file.root, 'a chapter file');
+  const { value: chapter, node: chapterNode } = file.integer(root, 'chapter', 'chapter');
+  if (chapter < 1 || chapter > 6) file.fail(chapterNode, `chapter ${chapter} is outside 1 to 6`);
+  const heading = file.text(root, 'heading', 'the heading') ?? '';
+  const list = file.seq(file.field(root, 'verses'), 'verses');
+  if (list.items.length === 0) file.fail(list, 'the chapter has no verses');
+  const firstLine = new Map<number, number>();
+  const verses = list.items.map((item): SourceVerse => {
+    const verse = file.map(item as Node, 'a verse');
+    const { value: number, node } = file.integer(verse, 'verse', 'the verse number');
+    if (number < 1) file.fail(node, `verse number ${number} must be 1 or more`);
+    const earlier = firstLine.get(number);
+    if (earlier !== undefined) {
+      file.fail(node, `duplicate verse number ${number} (first at line ${earlier})`);
+    }
+    firstLine.set(number, file.lineOf(node));
+    return {
+      verse: number,
+      arabic: arabicHalves(file, verse),
+      kannada: languageText(file, verse, 'kannada', 'Kannada'),
+      english: languageText(file, verse, 'english', 'English'),
+    };
+  });
+  return { chapter, heading, verses };
+}
+
+async function readReciters(folder: string): Promise<readonly [SourceReciter, SourceReciter]> {
+  const file: SourceFile = await SourceFile.read(folder, 'reciters.yaml');
+  const list = file.seq(file.root, 'reciters');
+  const reciters = list.items.map((item): SourceReciter => {
+    const entry = file.map(item as Node, 'a reciter');
+    const audioFile = file.text(entry, 'audioFile', 'the audio file') ?? '';
+    if (!/^[a-z0-9_-]+\.mp3$/.test(audioFile)) {
+      file.fail(entry, `audio file "${audioFile}" must be a plain file name ending ".mp3"`);
+    }
+    const photo = file.text(entry, 'photo', 'the photo') ?? '';
+    if (!/^[A-Za-z0-9_-]+\.png$/.test(photo)) {
+      file.fail(entry, `photo "${photo}" must be a plain file name ending ".png"`);
+    }
+    const key = file.text(entry, 'key', 'the key') ?? '';
+    if (!/^[a-z0-9]+(_[a-z0-9]+)*$/.test(key)) file.fail(entry, `key "${key}" must be lower_case`);
+    const voice = file.map(file.field(entry, 'voice'), 'the voice');
+    return {
+      key,
+      name: file.text(entry, 'name', 'the name') ?? '',
+      photo,
+      audioFile,
+      voice: {
+        espeak: file.text(voice, 'espeak', 'the espeak voice') ?? '',
+        pitch: file.integer(voice, 'pitch', 'the pitch').value,
+        speed: file.integer(voice, 'speed', 'the speed').value,
+      },
+    };
+  });
+  const [first, second] = reciters;
+  if (reciters.length !== 2 || !first || !second) {
+    file.fail(list, `there must be exactly two reciters, not ${reciters.length}`);
+  }
+  return [first, second];
+}
+
+async function readPages(folder: string): Promise<SourcePages> {
+  const file: SourceFile = await SourceFile.read(folder, 'pages.yaml');
+  const root = file.map(file.root, 'the pages file');
+  const block = (parent: YAMLMap, key: string): YAMLMap => file.map(file.field(parent, key), key);
+  const name = (parent: YAMLMap, key: string): PersonName => {
+    const person = block(parent, key);
+    return {
+      latin: file.text(person, 'latin', `${key} in Latin script`) ?? '',
+      kannada: file.text(person, 'kannada', `${key} in Kannada script`) ?? '',
+    };
+  };
+  const bilingual = (parent: YAMLMap, key: string) => {
+    const texts = block(parent, key);
+    return {
+      english: file.text(texts, 'english', `${key} in English`) ?? '',
+      kannada: file.text(texts, 'kannada', `${key} in Kannada`) ?? '',
+    };
+  };
+  const credits = block(root, 'credits');
+  return {
+    credits: {
+      kannadaTranslator: name(credits, 'kannadaTranslator'),
+      englishTranslator: name(credits, 'englishTranslator'),
+      sampleNotice: bilingual(credits, 'sampleNotice'),
+    },
+    author: name(root, 'author'),
+    aboutMawlid: file.text(root, 'aboutMawlid', 'the essay on the work') ?? '',
+    aboutUs: bilingual(root, 'aboutUs'),
+  };
+}
+
+/** Reads and checks the whole source; the first fault found is thrown as a SourceError. */
+export async function readWork(folder: string): Promise<SourceWork> {
+  const chapters: SourceChapter[] = [];
+  for (const number of chapterNumbers) {
+    const chapter = await readChapter(folder, join('chapters', `chapter-${number}.yaml`));
+    if (chapter.chapter !== number) {
+      throw new SourceError(
+        relative(process.cwd(), join(folder, 'chapters', `chapter-${number}.yaml`)),
+        1,
+        `the file of chapter ${number} says chapter ${chapter.chapter}`,
+      );
+    }
+    chapters.push(chapter);
+  }
+  return { chapters, reciters: await readReciters(folder), pages: await readPages(folder) };
+}

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { reciters } from '../src/models/Reciter';
+
+test.describe('shipped content', () => {
+  for (const reciter of reciters) {
+    test(`the recitation of ${reciter.key} decodes and has a duration`, async ({ page }) => {
+      await page.goto('/');
+      const url = `assets/audios/${reciter.audioFile}`;
+      const { decoded, element } = await page.evaluate(async (src) => {
+        const bytes = await (await fetch(src)).arrayBuffer();
+        const context = new OfflineAudioContext(1, 1, 22050);
+        const buffer = await context.decodeAudioData(bytes);
+        const audio = new Audio(src);
+        const duration = await new Promise<number>((resolve, reject) => {
+          audio.addEventListener('loadedmetadata', () => {
+            resolve(audio.duration);
+          });
+          audio.addEventListener('error', () => {
+            reject(new Error(`audio element failed: ${String(audio.error?.code)}`));
+          });
+        });
+        return { decoded: buffer.duration, element: duration };
+      }, url);
+      expect(decoded).toBeGreaterThan(30);
+      expect(decoded).toBeLessThan(300);
+      expect(Math.abs(element - decoded)).toBeLessThan(1);
+    });
+  }
+
+  test('the database and the PDF are served as they are', async ({ request }) => {
+    const database = await request.get('assets/dbs/mawlid02.db');
+    expect(database.ok()).toBe(true);
+    expect((await database.body()).subarray(0, 15).toString()).toBe('SQLite format 3');
+    const pdf = await request.get('assets/serafen.pdf');
+    expect(pdf.ok()).toBe(true);
+    expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-');
+  });
+});
