@@ -189,7 +189,7 @@ export async function buildPdf(
         );
       }
       const blockHeights = heights[index] ?? [];
-        console.log(chapter.chapter, blockHeights.map((h) => h.toFixed(1)).join(' '));
+      console.log(chapter.chapter, blockHeights.map((h) => h.toFixed(1)).join(' '));
       const assignment = paginate(blockHeights, page.contentHeight, available);
       if (!assignment || (available !== undefined && assignment.length > available)) {
         throw new LayoutError(
