@@ -8,7 +8,32 @@ interface Shot {
   readonly open: (page: Page) => Promise<void>;
 }
 
-const shots: readonly Shot[] = [{ name: 'home', open: () => Promise.resolve() }];
+function tapMenu(label: string) {
+  return async (page: Page) => {
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: label, exact: true })
+      .click();
+    await page.waitForTimeout(400);
+  };
+}
+
+const shots: readonly Shot[] = [
+  { name: 'home', open: () => Promise.resolve() },
+  { name: 'chapters', open: tapMenu('MAWLID') },
+  {
+    name: 'chapters-translation',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'TRANSLATION' }).click();
+      await page.waitForTimeout(400);
+    },
+  },
+  { name: 'reciter', open: tapMenu('RECITER') },
+  { name: 'settings', open: tapMenu('SETTINGS') },
+  { name: 'about-app', open: tapMenu('ABOUT APP') },
+  { name: 'about-mawlid', open: tapMenu('ABOUT MAWLID') },
+  { name: 'about-us', open: tapMenu('ABOUT US') },
+];
 
 const orientations = [
   { suffix: 'portrait', viewport: { width: 390, height: 844 } },

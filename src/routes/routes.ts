@@ -1,4 +1,10 @@
 import { createElement } from 'react';
+import { AboutApp } from '../containers/AboutApp';
+import { AboutMawlid } from '../containers/AboutMalid';
+import { AboutUs } from '../containers/AboutUs';
+import { Chapter } from '../containers/Chapter';
+import { Reciter } from '../containers/Reciter';
+import { Setting } from '../containers/Setting';
 import { Menu } from '../pages/Menu';
 import type { RouteParams, ScreenBuilder } from './Router';
 
@@ -16,4 +22,12 @@ export function chapterFrom(params: RouteParams): number {
 /** Every screen by its route pattern, in table order. */
 export const appRoutes: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
   ['/', () => createElement(Menu)],
+  ['mawlid', () => createElement(Chapter, { isTranslation: false })],
+  ['translation', () => createElement(Chapter, { isTranslation: true })],
+  ['aboutUs', () => createElement(AboutUs)],
+  ['aboutMawlid', () => createElement(AboutMawlid)],
+  ['qa', () => createElement(AboutMawlid)],
+  ['aboutApp', () => createElement(AboutApp)],
+  ['setting', () => createElement(Setting)],
+  ['reciter', () => createElement(Reciter)],
 ]);

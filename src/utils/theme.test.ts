@@ -6,7 +6,7 @@ import { colors, sliderTheme, textStyles } from './theme';
 const css = readFileSync(new URL('../styles/theme.css', import.meta.url), 'utf8');
 
 function rule(selector: string): string {
-  const match = new RegExp(`\\${selector} \\{([^}]*)\\}`).exec(css);
+  const match = new RegExp(`:where\\(\\${selector}\\) \\{([^}]*)\\}`).exec(css);
   if (!match?.[1]) throw new Error(`no rule for ${selector}`);
   return match[1];
 }

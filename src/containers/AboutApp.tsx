@@ -1,0 +1,41 @@
+import { navigationPop } from '../actions/RouteAction';
+import type { Language } from '../models/AppState';
+import { credits, sampleNotice } from '../models/pageTexts';
+import { AboutPage } from '../pages/AboutPage';
+import type { AppDispatch, AppStore } from '../utils/appStore';
+import { useStoreConnector } from '../utils/storeConnector';
+import { InfoText } from '../views/InfoText';
+
+class _ViewModel {
+  constructor(
+    private readonly dispatch: AppDispatch,
+    readonly language: Language,
+  ) {}
+
+  static readonly fromStore = (store: AppStore): _ViewModel =>
+    new _ViewModel(store.dispatch, store.getState().language);
+
+  readonly goBack = (): void => {
+    this.dispatch(navigationPop());
+  };
+}
+
+/** The translation credits, and that the content shipped is a sample. */
+export function AboutApp() {
+  const viewModel = useStoreConnector(_ViewModel.fromStore);
+  return (
+    <AboutPage
+      englishTitle="About App"
+      kannadaTitle="ಅಪ್ಲಿಕೇಶನ್ ಬಗ್ಗೆ"
+      onBack={viewModel.goBack}
+      showSocial
+      body={
+        <InfoText
+          texts={[credits(viewModel.language), sampleNotice(viewModel.language)]}
+          style="headline4"
+          scrolls={false}
+        />
+      }
+    />
+  );
+}

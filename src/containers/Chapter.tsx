@@ -1,0 +1,50 @@
+import { navigationPop, navigationPush } from '../actions/RouteAction';
+import { GeneralPage } from '../pages/GeneralPage';
+import type { AppDispatch, AppStore } from '../utils/appStore';
+import { diagnostic } from '../utils/logger';
+import { useStoreConnector } from '../utils/storeConnector';
+import { Chapter as ChapterList } from '../views/Chapter';
+
+class _ViewModel {
+  constructor(private readonly dispatch: AppDispatch) {}
+
+  static readonly fromStore = (store: AppStore): _ViewModel => new _ViewModel(store.dispatch);
+
+  readonly onSelectChapter = (chapter: number): void => {
+    this.dispatch(navigationPush(`mawlid/${chapter}`));
+  };
+
+  readonly onSelectChapterTranslation = (chapter: number): void => {
+    diagnostic('index');
+    this.dispatch(navigationPush(`translation/${chapter}`));
+  };
+
+  readonly goBack = (): void => {
+    this.dispatch(navigationPop());
+  };
+}
+
+function ConnectedChapter({ isTranslation }: { isTranslation: boolean }) {
+  const viewModel = useStoreConnector(_ViewModel.fromStore);
+  return (
+    <GeneralPage
+      englishTitle="Chapters"
+      kannadaTitle="ಅಧ್ಯಾಯ"
+      onBack={viewModel.goBack}
+      body={
+        <ChapterList
+          onSelect={
+            isTranslation ? viewModel.onSelectChapterTranslation : viewModel.onSelectChapter
+          }
+        />
+      }
+    />
+  );
+}
+
+/** The chapter list: entries open a chapter's translation, or its Arabic pages. */
+export function Chapter({ isTranslation }: { isTranslation: boolean }) {
+  // Written when the screen itself is built, not when the store changes under it.
+  diagnostic(`translation ${String(isTranslation)}`);
+  return <ConnectedChapter isTranslation={isTranslation} />;
+}

@@ -1,0 +1,40 @@
+import { changeReciter } from '../actions/AppAction';
+import { navigationPop } from '../actions/RouteAction';
+import { GeneralPage } from '../pages/GeneralPage';
+import type { AppDispatch, AppStore } from '../utils/appStore';
+import { Persistence } from '../utils/Persistence';
+import { useStoreConnector } from '../utils/storeConnector';
+import { Reciter as ReciterView } from '../views/Reciter';
+
+export class _ViewModel {
+  constructor(
+    private readonly dispatch: AppDispatch,
+    readonly reciter: number,
+  ) {}
+
+  static readonly fromStore = (store: AppStore): _ViewModel =>
+    new _ViewModel(store.dispatch, store.getState().reciter);
+
+  /** Saves the choice, without waiting for the write, then sets it in the state. */
+  readonly onChangeReciter = (index: number): void => {
+    const preferences = Persistence.instance;
+    void preferences.put('reciter', String(index));
+    this.dispatch(changeReciter(index));
+  };
+
+  readonly goBack = (): void => {
+    this.dispatch(navigationPop());
+  };
+}
+
+export function Reciter() {
+  const viewModel = useStoreConnector(_ViewModel.fromStore);
+  return (
+    <GeneralPage
+      englishTitle="Reciter"
+      kannadaTitle="ಪಾರಾಯಣಗಾರರು"
+      onBack={viewModel.goBack}
+      body={<ReciterView selected={viewModel.reciter} onChange={viewModel.onChangeReciter} />}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { BottomBar } from '../containers/BottomNavBar';
+import { colors } from '../utils/theme';
+import { BackButton } from '../views/BackButton';
+import { Social } from '../views/Social';
+import styles from './AboutPage.module.css';
+import { FramePainter } from './FramePainter';
+
+export interface AboutPageProps {
+  readonly englishTitle: string;
+  readonly kannadaTitle: string;
+  readonly body: ReactNode;
+  readonly onBack: () => void;
+  readonly showSocial: boolean;
+}
+
+/** A page with a picture header and an arched frame line over header and body. */
+export function AboutPage({
+  englishTitle,
+  kannadaTitle,
+  body,
+  onBack,
+  showSocial,
+}: AboutPageProps) {
+  return (
+    <div className={styles.page}>
+      <div className={styles.band} />
+      <div className={styles.column}>
+        <div className={styles.framed}>
+          <header className={styles.header}>
+            <BackButton onTap={onBack} color="var(--color-background)" className={styles.back} />
+            <h1 className={`${styles.title} headline5`}>{englishTitle}</h1>
+            <p className={`${styles.title} headline5`} lang="kn">
+              {kannadaTitle}
+            </p>
+          </header>
+          <div className={styles.body}>{body}</div>
+          <FramePainter frameColor={colors.primary.css} archColor={colors.background.css} />
+        </div>
+        {showSocial ? (
+          <div className={styles.social}>
+            <Social />
+          </div>
+        ) : (
+          <div className={styles.gap} data-testid="social-gap" />
+        )}
+      </div>
+      <BottomBar />
+    </div>
+  );
+}

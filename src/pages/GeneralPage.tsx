@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { BottomBar } from '../containers/BottomNavBar';
+import { BackButton } from '../views/BackButton';
+import styles from './GeneralPage.module.css';
+
+export interface GeneralPageProps {
+  readonly englishTitle: string;
+  readonly kannadaTitle: string;
+  readonly body: ReactNode;
+  readonly onBack: () => void;
+}
+
+/** A page on a full-screen background, with a picture header and the body in a bordered box. */
+export function GeneralPage({ englishTitle, kannadaTitle, body, onBack }: GeneralPageProps) {
+  return (
+    <div className={styles.page}>
+      <div className={styles.area}>
+        <header className={styles.header}>
+          <BackButton onTap={onBack} color="var(--color-primary)" className={styles.back} />
+          <div className={styles.titles}>
+            <h1 className={`${styles.english} headline6`}>{englishTitle}</h1>
+            <p className={`${styles.kannada} headline6`} lang="kn">
+              {kannadaTitle}
+            </p>
+          </div>
+        </header>
+        <div className={styles.body}>{body}</div>
+      </div>
+      <BottomBar />
+    </div>
+  );
+}
