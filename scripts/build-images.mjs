@@ -17,11 +17,12 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+import { writeAppIconSvgs } from '../assets-src/images/appIcons.mjs';
 import { writeGeneratedSvgs } from '../assets-src/images/generate.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC_DIR = join(ROOT, 'assets-src', 'images');
-const OUT_DIR = join(ROOT, 'public', 'assets', 'images');
+const OUT_DIR = join(ROOT, 'public');
 
 // kind 'alpha': one colour on transparent (the app uses only the alpha channel, as a CSS mask).
 // kind 'picture': drawn as is.
@@ -60,7 +61,29 @@ const TARGETS = [
   ['bg_vertical_l', 108, 1080, 'picture'],
   ['reciter_1', 168, 168, 'picture'],
   ['reciter_2', 168, 168, 'picture'],
-].map(([name, width, height, kind]) => ({ name, width, height, kind }));
+].map(([name, width, height, kind]) => ({
+  name,
+  width,
+  height,
+  kind,
+  out: `assets/images/${name}.png`,
+}));
+
+// The app's own icons, one source drawn at each size browsers and phones ask for.
+const ICON_TARGETS = [
+  ['app_icon', 32, 'icons/icon-32.png'],
+  ['app_icon', 192, 'icons/icon-192.png'],
+  ['app_icon', 512, 'icons/icon-512.png'],
+  ['app_icon_maskable', 512, 'icons/maskable-512.png'],
+  ['app_icon_maskable', 180, 'icons/apple-touch-icon.png'],
+].map(([name, size, out]) => ({
+  name,
+  width: size,
+  height: size,
+  kind: 'picture',
+  out,
+  fit: size,
+}));
 
 const RESVG_OPTIONS = {
   fitTo: { mode: 'original' },
@@ -200,7 +223,10 @@ function render(target) {
   if (!existsSync(file)) throw new BuildError(`missing SVG source: ${shown}`);
   let image;
   try {
-    image = new Resvg(readFileSync(file), RESVG_OPTIONS).render();
+    const options = target.fit
+      ? { ...RESVG_OPTIONS, fitTo: { mode: 'width', value: target.fit } }
+      : RESVG_OPTIONS;
+    image = new Resvg(readFileSync(file), options).render();
   } catch (error) {
     throw new BuildError(`failed to render ${shown}: ${error.message}`);
   }
@@ -218,16 +244,18 @@ function render(target) {
 
 function main() {
   for (const file of writeGeneratedSvgs()) console.log(`wrote ${relative(ROOT, file)}`);
-  mkdirSync(OUT_DIR, { recursive: true });
+  for (const file of writeAppIconSvgs(SRC_DIR)) console.log(`wrote ${relative(ROOT, file)}`);
   let total = 0;
-  for (const target of TARGETS) {
+  const all = [...TARGETS, ...ICON_TARGETS];
+  for (const target of all) {
     const png = render(target);
-    const out = join(OUT_DIR, `${target.name}.png`);
+    const out = join(OUT_DIR, target.out);
+    mkdirSync(dirname(out), { recursive: true });
     writeFileSync(out, png);
     total += png.length;
     console.log(`wrote ${relative(ROOT, out)} (${target.width}x${target.height}, ${png.length} B)`);
   }
-  console.log(`${TARGETS.length} PNGs, ${(total / 1024).toFixed(1)} KiB in total`);
+  console.log(`${all.length} PNGs, ${(total / 1024).toFixed(1)} KiB in total`);
 }
 
 try {
