@@ -43,12 +43,13 @@ test.describe('secondary screens', () => {
   test('"qa" and "aboutMawlid" show the same page', async ({ page }) => {
     await openApp(page);
     await menuEntry(page, 'Q&A').click();
+    await expect(topScreen(page).getByText('ಸೆರಫೆನ್ ಮೌಲಿದ್ ಕರ್ತೃ')).toBeVisible();
     const qa = await topScreen(page).innerText();
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await menuEntry(page, 'ABOUT MAWLID').click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'aboutMawlid');
-    expect(await topScreen(page).innerText()).toBe(qa);
     await expect(topScreen(page).getByText('ಸೆರಫೆನ್ ಮೌಲಿದ್ ಕರ್ತೃ')).toBeVisible();
+    expect(await topScreen(page).innerText()).toBe(qa);
   });
 
   const current = [

@@ -2,6 +2,7 @@ import { Component, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRouter } from './routes/AppRouter';
 import { Navigator } from './routes/Navigator';
+import { MediaSession } from './containers/MediaSession';
 import { ShareSheetHost } from './pages/ShareSheetHost';
 import type { AppStore } from './utils/appStore';
 import { disposeStore, initStore } from './utils/initStore';
@@ -47,6 +48,7 @@ export class AppRoot extends Component<{ store: AppStore }> {
           onGenerateRoute={AppRouter.router.generator}
         />
         <ShareSheetHost />
+        <MediaSession />
       </StoreProvider>
     );
   }

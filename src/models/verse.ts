@@ -55,3 +55,8 @@ export class Verse {
     return new Verse(verse, chapter, arabic, explanation, translation);
   }
 }
+
+/** True when a verse has no explanation, or one of white space only; and when there is no verse. */
+export function isExplanationEmpty(verse: Verse | undefined): boolean {
+  return (verse?.explanation ?? '').trim() === '';
+}

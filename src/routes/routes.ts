@@ -1,12 +1,16 @@
 import { createElement } from 'react';
-import { AboutApp } from '../containers/AboutApp';
-import { AboutMawlid } from '../containers/AboutMalid';
-import { AboutUs } from '../containers/AboutUs';
 import { Chapter } from '../containers/Chapter';
 import { Reciter } from '../containers/Reciter';
 import { Setting } from '../containers/Setting';
 import { Menu } from '../pages/Menu';
+import { lazyScreen } from './lazyScreen';
 import type { RouteParams, ScreenBuilder } from './Router';
+
+const Mawlid = lazyScreen(async () => (await import('../pages/Mawlid')).Mawlid);
+const Translation = lazyScreen(async () => (await import('../containers/Translation')).Translation);
+const AboutApp = lazyScreen(async () => (await import('../containers/AboutApp')).AboutApp);
+const AboutMawlid = lazyScreen(async () => (await import('../containers/AboutMalid')).AboutMawlid);
+const AboutUs = lazyScreen(async () => (await import('../containers/AboutUs')).AboutUs);
 
 /** The first text found for `key`, or undefined when there is none. */
 export function getParam(params: RouteParams, key: string): string | undefined {
@@ -23,7 +27,12 @@ export function chapterFrom(params: RouteParams): number {
 export const appRoutes: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
   ['/', () => createElement(Menu)],
   ['mawlid', () => createElement(Chapter, { isTranslation: false })],
+  ['mawlid/:chapter', (params) => createElement(Mawlid, { chapter: chapterFrom(params) })],
   ['translation', () => createElement(Chapter, { isTranslation: true })],
+  [
+    'translation/:chapter',
+    (params) => createElement(Translation, { chapter: chapterFrom(params) }),
+  ],
   ['aboutUs', () => createElement(AboutUs)],
   ['aboutMawlid', () => createElement(AboutMawlid)],
   ['qa', () => createElement(AboutMawlid)],

@@ -4,6 +4,7 @@ import type { Language } from '../models/AppState';
 import { AppState, PlaybackState } from '../models/AppState';
 import { AppRouter } from '../routes/AppRouter';
 import { appReducer } from './appReducer';
+import { createAudioMiddleWare } from './AudioPlayer';
 import type { AppStore } from './appStore';
 import type { BoxOpener } from './keyValueBox';
 import { createMemoryBox, openDeviceBox } from './keyValueBox';
@@ -36,7 +37,7 @@ async function openPreferences(openBox: BoxOpener): Promise<void> {
 
 export async function initStore({
   openBox = openDeviceBox,
-  laterMiddleware = [],
+  laterMiddleware = [createAudioMiddleWare()],
 }: StoreOptions = {}): Promise<AppStore> {
   await openPreferences(openBox);
   AppRouter.setupRouter();

@@ -1,0 +1,248 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { readChapter } from '../content/build/source';
+import { openApp, topScreen, watchConsole } from './support';
+
+async function openTranslation(page: Page, chapter: number): Promise<void> {
+  await page.getByRole('button', { name: 'TRANSLATION' }).click();
+  const label = chapter === 6 ? '06 Dua' : `0${chapter} Hadees & Baith`;
+  await page.getByRole('button', { name: label }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', `translation/${chapter}`);
+}
+
+/** The basmala heading, from its code units. */
+const headingLine = String.fromCharCode(
+  ...[
+    0x628, 0x650, 0x633, 0x652, 0x645, 0x650, 0x20, 0x627, 0x644, 0x644, 0x651, 0x64e, 0x647, 0x650,
+    0x20, 0x627, 0x644, 0x631, 0x651, 0x64e, 0x62d, 0x652, 0x645, 0x64e, 0x670, 0x646, 0x650, 0x20,
+    0x627, 0x644, 0x631, 0x651, 0x64e, 0x62d, 0x650, 0x64a, 0x645, 0x650,
+  ],
+);
+
+/** Scrolls the verse list down until the verse with this translation is built, and gives it. */
+async function verseButton(page: Page, translation: string) {
+  const button = topScreen(page).getByRole('button', {
+    name: new RegExp(translation.slice(0, 24).replace(/[()]/g, '.')),
+  });
+  const scroller = topScreen(page).locator('[data-testid="virtuoso-scroller"]');
+  for (let step = 0; step < 40 && (await button.count()) === 0; step++) {
+    await scroller.evaluate((element) => {
+      element.scrollBy(0, Math.max(element.clientHeight / 2, 80));
+    });
+    await page.waitForTimeout(50);
+  }
+  await button.scrollIntoViewIfNeeded();
+  return button;
+}
+
+function selectedVerse(page: Page) {
+  return topScreen(page).getByRole('button', { pressed: true });
+}
+
+async function chooseLanguage(page: Page, language: 'Kannada' | 'English'): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'SETTINGS' })
+    .click();
+  await topScreen(page).getByRole('radio', { name: language }).click();
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+}
+
+const closing =
+  '\n_Get Serafen mawlid app with Kannada & English translation & recitation_ https://dawnquill.example/serafen-mawlid';
+
+test.describe('translation screen', () => {
+  test('loads the database only when it is first needed', async ({ page }) => {
+    const wasm: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.wasm') || request.url().includes('mawlid02.db'))
+        wasm.push(request.url());
+    });
+    await openApp(page);
+    await page.waitForTimeout(500);
+    expect(wasm).toEqual([]);
+    await openTranslation(page, 1);
+    await expect(selectedVerse(page)).toBeVisible();
+    expect(wasm.some((url) => url.endsWith('.wasm'))).toBe(true);
+  });
+
+  test('chapter 3 opens with its first verse at the top, selected; a tap moves the selection', async ({
+    page,
+  }) => {
+    const chapter = await readChapter('content', 'chapters/chapter-3.yaml');
+    const [first, second] = chapter.verses;
+    await openApp(page);
+    await openTranslation(page, 3);
+    const selected = selectedVerse(page);
+    await expect(selected).toContainText(first?.kannada.translation ?? '');
+    const listTop = await topScreen(page)
+      .locator('[data-testid="virtuoso-scroller"]')
+      .boundingBox();
+    const verseTop = await selected.boundingBox();
+    expect(Math.abs((verseTop?.y ?? 0) - (listTop?.y ?? 0))).toBeLessThan(24);
+
+    await (await verseButton(page, second?.kannada.translation ?? '')).click();
+    await expect(selectedVerse(page)).toContainText(second?.kannada.translation ?? '');
+    await expect(selectedVerse(page)).toHaveCount(1);
+  });
+
+  test('chapter 1 opens at the top with the heading and its first verse selected', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openTranslation(page, 1);
+    await expect(topScreen(page).getByText(headingLine)).toBeVisible();
+    const chapter = await readChapter('content', 'chapters/chapter-1.yaml');
+    await expect(selectedVerse(page)).toContainText(chapter.verses[0]?.kannada.translation ?? '');
+  });
+
+  for (const language of ['English', 'Kannada'] as const) {
+    test(`SHARE and COPY hand over exactly the formatted verse, in ${language}`, async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.addInitScript(() => {
+        const shared: unknown[] = [];
+        Object.defineProperty(window, '__shared', { value: shared });
+        Object.defineProperty(navigator, 'share', {
+          value: (data: unknown) => {
+            shared.push(data);
+            return Promise.resolve();
+          },
+        });
+      });
+      const chapter = await readChapter('content', 'chapters/chapter-3.yaml');
+      const verse = chapter.verses[0];
+      if (!verse) throw new Error('chapter 3 has no verses');
+      const text = language === 'English' ? verse.english : verse.kannada;
+      const labels =
+        language === 'English'
+          ? ['*Serafen Mawlid*\n*Chapter:* ', ' *Verse:* ', '\n\n*Explanation:*\n']
+          : ['*ಸೆರಫೆನ್ ಮೌಲಿದ್*\n*ಅಧ್ಯಾಯ:* ', ' *ಶ್ಲೋಕ:* ', '\n\n*ವಿವರಣೆ:*\n'];
+      const expected =
+        `${labels[0] ?? ''}3${labels[1] ?? ''}1\n${verse.arabic[0]}\n${verse.arabic[1]}\n` +
+        `${text.translation}${labels[2] ?? ''}${text.explanation ?? ''}${closing}`;
+
+      await openApp(page);
+      if (language === 'English') await chooseLanguage(page, 'English');
+      await openTranslation(page, 3);
+      await expect(selectedVerse(page)).toContainText(text.translation);
+      await topScreen(page).getByRole('button', { name: 'SHARE' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+        .toEqual([{ text: expected }]);
+      await topScreen(page).getByRole('button', { name: 'COPY' }).click();
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+    });
+  }
+
+  test('a blank explanation disables EXPLANATION; the panel comes back by itself', async ({
+    page,
+  }) => {
+    const chapter = await readChapter('content', 'chapters/chapter-3.yaml');
+    const noted = chapter.verses.find((v) => v.verse === 1);
+    const blank = chapter.verses.find((v) => v.kannada.explanation?.trim() === '');
+    const plain = chapter.verses.find(
+      (v) => v.verse > (blank?.verse ?? 0) && v.kannada.explanation === undefined,
+    );
+    await openApp(page);
+    await openTranslation(page, 3);
+    const screen = topScreen(page);
+    await screen.getByRole('button', { name: 'EXPLANATION' }).click();
+    const panel = screen.getByRole('region', { name: 'Explanation' });
+    await expect(panel).toContainText(noted?.kannada.explanation ?? '');
+    await expect(screen.getByRole('group', { name: 'Recitation' })).toHaveCount(0);
+
+    for (const without of [blank, plain]) {
+      await (await verseButton(page, without?.kannada.translation ?? '')).click();
+      await expect(panel).toHaveCount(0);
+      await expect(screen.getByRole('group', { name: 'Recitation' })).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'EXPLANATION' })).toBeDisabled();
+    }
+    // The next verse with an explanation brings the panel back without a tap on EXPLANATION.
+    const later = chapter.verses.find(
+      (v) => v.verse > (blank?.verse ?? 0) && (v.kannada.explanation ?? '').trim() !== '',
+    );
+    await (await verseButton(page, later?.kannada.translation ?? '')).click();
+    await expect(screen.getByRole('region', { name: 'Explanation' })).toContainText(
+      later?.kannada.explanation ?? '',
+    );
+  });
+
+  test('after a language change on the settings screen, the list reads in the new language', async ({
+    page,
+  }) => {
+    const chapter = await readChapter('content', 'chapters/chapter-3.yaml');
+    await openApp(page);
+    await openTranslation(page, 3);
+    await topScreen(page).getByRole('button', { name: 'Settings' }).click();
+    await topScreen(page).getByRole('radio', { name: 'English' }).click();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(
+      topScreen(page).getByText(chapter.verses[0]?.english.translation ?? ''),
+    ).toBeVisible();
+    await expect(selectedVerse(page)).toHaveCount(0);
+  });
+});
+
+test.describe('Mawlid pages', () => {
+  test('chapter 6 opens at page 12 in the frame, with the player bar', async ({ page }) => {
+    const log = watchConsole(page);
+    await openApp(page);
+    await page.getByRole('button', { name: 'MAWLID', exact: true }).click();
+    await page.getByRole('button', { name: '06 Dua' }).click();
+    const screen = topScreen(page);
+    await expect(screen).toHaveAttribute('data-route', 'mawlid/6');
+    await expect(screen.getByRole('status').filter({ hasText: /^page/ })).toHaveText(
+      'page 12 of 13',
+    );
+    await expect(screen.getByRole('progressbar')).toHaveCount(0);
+    const canvas = screen.getByRole('img', { name: 'Page 12' });
+    await expect(canvas).toBeInViewport();
+    const drawnWidth = await canvas.evaluate((c) => (c as HTMLCanvasElement).width);
+    const shownWidth = (await canvas.boundingBox())?.width ?? 0;
+    expect(drawnWidth).toBeGreaterThanOrEqual(Math.floor(shownWidth * 3) - 1);
+    await expect(screen.getByRole('img', { name: 'Page 1', exact: true })).toHaveCount(0);
+    await expect(screen.getByRole('group', { name: 'Recitation' })).toBeVisible();
+    expect(log.errors).toEqual([]);
+  });
+
+  test('turning the device swaps the frame edge images; the corners stay', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'MAWLID', exact: true }).click();
+    await page.getByRole('button', { name: '01 Hadees & Baith' }).click();
+    const frame = topScreen(page).locator('[data-orientation]');
+    await expect(frame.locator('img')).toHaveCount(8);
+    const size = page.viewportSize() ?? { width: 390, height: 844 };
+    const portrait = size.height > size.width;
+    const images = () =>
+      frame
+        .locator('img')
+        .evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src.split('/').pop()));
+    const letter = portrait ? 'p' : 'l';
+    const other = portrait ? 'l' : 'p';
+    expect(await images()).toEqual([
+      'bg_corner.png',
+      `bg_horizontal_${letter}.png`,
+      'bg_corner.png',
+      `bg_vertical_${letter}.png`,
+      `bg_vertical_${letter}.png`,
+      'bg_corner.png',
+      `bg_horizontal_${letter}.png`,
+      'bg_corner.png',
+    ]);
+    await page.setViewportSize({ width: size.height, height: size.width });
+    await expect(frame).toHaveAttribute('data-orientation', other);
+    expect(await images()).toEqual([
+      'bg_corner.png',
+      `bg_horizontal_${other}.png`,
+      'bg_corner.png',
+      `bg_vertical_${other}.png`,
+      `bg_vertical_${other}.png`,
+      'bg_corner.png',
+      `bg_horizontal_${other}.png`,
+      'bg_corner.png',
+    ]);
+  });
+});

@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { reciters } from '../src/models/Reciter';
+import { openApp, topScreen } from './support';
+
+async function openMawlid(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'MAWLID', exact: true }).click();
+  await page.getByRole('button', { name: label }).click();
+  await expect(topScreen(page).getByRole('group', { name: 'Recitation' })).toBeVisible();
+}
+
+function bar(page: Page) {
+  return topScreen(page).getByRole('group', { name: 'Recitation' });
+}
+
+function sliderValue(page: Page): Promise<number> {
+  return bar(page)
+    .getByRole('slider', { name: 'Recitation progress' })
+    .evaluate((input) => (input as HTMLInputElement).valueAsNumber);
+}
+
+test.describe('recitation', () => {
+  test('plays, moves the slider, pauses, resumes where it was, seeks by a drag and stops', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openMawlid(page, '01 Hadees & Baith');
+    const slider = bar(page).getByRole('slider', { name: 'Recitation progress' });
+    await expect(slider).toHaveAttribute('max', '100');
+
+    await bar(page).getByRole('button', { name: 'Play' }).click();
+    await expect(bar(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(() => sliderValue(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    const duration = Number(await slider.getAttribute('max'));
+    expect(duration).toBeGreaterThan(30);
+    expect(duration).not.toBe(100);
+
+    await bar(page).getByRole('button', { name: 'Pause' }).click();
+    await expect(bar(page).getByRole('button', { name: 'Play' })).toBeVisible();
+    const pausedAt = await sliderValue(page);
+    await page.waitForTimeout(1500);
+    expect(await sliderValue(page)).toBe(pausedAt);
+
+    await bar(page).getByRole('button', { name: 'Play' }).click();
+    await expect(bar(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    expect(await sliderValue(page)).toBeGreaterThanOrEqual(pausedAt);
+    await expect.poll(() => sliderValue(page), { timeout: 10_000 }).toBeGreaterThan(pausedAt);
+
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('the slider has no box');
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    const target = duration * 0.75;
+    await expect.poll(() => sliderValue(page)).toBeGreaterThan(target - 4);
+    expect(await sliderValue(page)).toBeLessThan(target + 4);
+    await expect.poll(() => sliderValue(page), { timeout: 10_000 }).toBeGreaterThan(target);
+
+    await bar(page).getByRole('button', { name: 'Stop' }).click();
+    await expect(bar(page).getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect.poll(() => sliderValue(page)).toBe(0);
+  });
+
+  test('a screen change during playback silences it; the next bar still offers pause', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openMawlid(page, '01 Hadees & Baith');
+    await bar(page).getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => sliderValue(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    await bar(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: '02 Hadees & Baith' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid/2');
+    await expect(bar(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await page.waitForTimeout(1200);
+    expect(await sliderValue(page)).toBe(0);
+    await bar(page).getByRole('button', { name: 'Pause' }).click();
+    await expect(bar(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+
+  test('the system media controls show the reciter and drive the same store', async ({ page }) => {
+    await page.addInitScript(() => {
+      const handlers: Record<string, (details?: unknown) => void> = {};
+      Object.defineProperty(window, '__mediaHandlers', { value: handlers });
+      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        if (handler) handlers[action] = handler as (details?: unknown) => void;
+        else Reflect.deleteProperty(handlers, action);
+        original(action, handler);
+      };
+    });
+    await openApp(page);
+    await openMawlid(page, '01 Hadees & Baith');
+    await bar(page).getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => sliderValue(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    const metadata = await page.evaluate(() => ({
+      title: navigator.mediaSession.metadata?.title,
+      artist: navigator.mediaSession.metadata?.artist,
+      state: navigator.mediaSession.playbackState,
+    }));
+    expect(metadata).toEqual({
+      title: 'Serafen Mawlid',
+      artist: reciters[0].name,
+      state: 'playing',
+    });
+
+    const press = (action: string) =>
+      page.evaluate((name) => {
+        (window as unknown as { __mediaHandlers: Record<string, () => void> }).__mediaHandlers[
+          name
+        ]?.();
+      }, action);
+    await press('pause');
+    await expect(bar(page).getByRole('button', { name: 'Play' })).toBeVisible();
+    await press('play');
+    await expect(bar(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await press('stop');
+    await expect(bar(page).getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect.poll(() => sliderValue(page)).toBe(0);
+  });
+
+  test('the reciter line opens the reciter screen; the second reciter is played after', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openMawlid(page, '01 Hadees & Baith');
+    await bar(page)
+      .getByRole('button', { name: /^Reciter: / })
+      .click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'reciter');
+    await topScreen(page).getByRole('radio').nth(1).click();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(
+      bar(page).getByRole('button', { name: `Reciter: ${reciters[1].name}. Choose the reciter` }),
+    ).toBeVisible();
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/audios/'))
+        requested.push(request.url().split('/').pop() ?? '');
+    });
+    await bar(page).getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => sliderValue(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    expect(requested.every((file) => file === reciters[1].audioFile)).toBe(true);
+  });
+});

@@ -1,0 +1,94 @@
+import type { Language } from '../models/AppState';
+import { Language as Languages } from '../models/AppState';
+import type { Verse } from '../models/verse';
+import { isExplanationEmpty } from '../models/verse';
+import type { AppStore } from '../utils/appStore';
+import { copyText } from '../utils/clipboard';
+import { appShareLink } from '../utils/config';
+import { shareText } from '../utils/share';
+import { useStoreConnector } from '../utils/storeConnector';
+import { TranslationBottomBar as TranslationBottomBarView } from '../views/TranslationBottomBar';
+import { AudioPlayerBar } from './AudioPlayerBar';
+
+interface SharePieces {
+  readonly heading: string;
+  readonly chapter: string;
+  readonly verse: string;
+  readonly explanation: string;
+}
+
+const kannada: SharePieces = {
+  heading: '*ಸೆರಫೆನ್ ಮೌಲಿದ್*\n',
+  chapter: '*ಅಧ್ಯಾಯ:* ',
+  verse: ' *ಶ್ಲೋಕ:* ',
+  explanation: '\n\n*ವಿವರಣೆ:*\n',
+};
+
+const english: SharePieces = {
+  heading: '*Serafen Mawlid*\n',
+  chapter: '*Chapter:* ',
+  verse: ' *Verse:* ',
+  explanation: '\n\n*Explanation:*\n',
+};
+
+const closingLine = '\n_Get Serafen mawlid app with Kannada & English translation & recitation_ ';
+
+export class _ViewModel {
+  constructor(readonly language: Language) {}
+
+  static readonly fromStore = (store: AppStore): _ViewModel =>
+    new _ViewModel(store.getState().language);
+
+  _isExpEmpty(verse: Verse): boolean {
+    return isExplanationEmpty(verse);
+  }
+
+  /** The verse as shared text; an absent chapter or verse number is written as nothing. */
+  _getSharable(verse: Verse): string {
+    const pieces = this.language === Languages.Kannada ? kannada : english;
+    return [
+      pieces.heading,
+      pieces.chapter,
+      verse.chapter === undefined ? '' : String(verse.chapter),
+      pieces.verse,
+      verse.verse === undefined ? '' : String(verse.verse),
+      '\n',
+      verse.arabic ?? '',
+      '\n',
+      verse.translation ?? '',
+      this._isExpEmpty(verse) ? '' : `${pieces.explanation}${verse.explanation ?? ''}`,
+      closingLine,
+      appShareLink,
+    ].join('');
+  }
+
+  /** A verse without its Arabic or its translation is neither copied nor shared. */
+  private sharable(verse: Verse): string | undefined {
+    return verse.arabic === undefined || verse.translation === undefined
+      ? undefined
+      : this._getSharable(verse);
+  }
+
+  readonly copy = (verse: Verse): void => {
+    const text = this.sharable(verse);
+    if (text !== undefined) void copyText(text);
+  };
+
+  readonly share = (verse: Verse): void => {
+    const text = this.sharable(verse);
+    if (text !== undefined) void shareText(text);
+  };
+}
+
+export function TranslationBottomBar({ verse }: { verse: Verse | undefined }) {
+  const viewModel = useStoreConnector(_ViewModel.fromStore);
+  return (
+    <TranslationBottomBarView
+      verse={verse}
+      share={viewModel.share}
+      copy={viewModel.copy}
+      playerBar={<AudioPlayerBar showBack={false} />}
+      explanationLang={viewModel.language === Languages.Kannada ? 'kn' : 'en'}
+    />
+  );
+}

@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { AudioPlayerBar } from '../containers/AudioPlayerBar';
+import { pageForChapter } from '../models/firstPages';
+import { assetUrl } from '../utils/assets';
+import { useElementSize } from '../views/paint/useElementSize';
+import { PdfViewer } from '../views/PdfViewer';
+import { InvertedClipper } from './InvertedClipper';
+import styles from './Mawlid.module.css';
+
+type Orientation = 'p' | 'l';
+
+function currentOrientation(): Orientation {
+  return window.matchMedia('(orientation: landscape)').matches ? 'l' : 'p';
+}
+
+function useOrientation(): Orientation {
+  const [orientation, setOrientation] = useState<Orientation>(currentOrientation);
+  useEffect(() => {
+    const query = window.matchMedia('(orientation: landscape)');
+    const follow = () => {
+      setOrientation(query.matches ? 'l' : 'p');
+    };
+    query.addEventListener('change', follow);
+    return () => {
+      query.removeEventListener('change', follow);
+    };
+  }, []);
+  return orientation;
+}
+
+/** The decorative frame: corners, and edge pieces of the set for the orientation, stretched. */
+export function MawlidFrame() {
+  const letter = useOrientation();
+  const corner = (
+    <img className={styles.corner} src={assetUrl('assets/images/bg_corner.png')} alt="" />
+  );
+  const horizontal = (
+    <img
+      className={styles.edge}
+      src={assetUrl(`assets/images/bg_horizontal_${letter}.png`)}
+      alt=""
+    />
+  );
+  const vertical = (
+    <img className={styles.edge} src={assetUrl(`assets/images/bg_vertical_${letter}.png`)} alt="" />
+  );
+  return (
+    <div className={styles.frame} aria-hidden="true" data-orientation={letter}>
+      {corner}
+      {horizontal}
+      {corner}
+      {vertical}
+      <span />
+      {vertical}
+      {corner}
+      {horizontal}
+      {corner}
+    </div>
+  );
+}
+
+/** A light band 25 to 36 in from each edge, with rounded inner corners, shading the frame. */
+function Mat() {
+  const [area, size] = useElementSize<HTMLDivElement>();
+  return (
+    <div
+      ref={area}
+      className={styles.matClip}
+      aria-hidden="true"
+      style={size ? { clipPath: `path(evenodd, "${InvertedClipper.getClip(size)}")` } : undefined}
+    >
+      <div className={styles.mat} />
+    </div>
+  );
+}
+
+/** The Arabic text of the work as its pages, from the chapter's first page, in the frame. */
+export function Mawlid({ chapter }: { chapter: number }) {
+  return (
+    <div className={styles.screen}>
+      <div className={styles.area}>
+        <h1 className="visually-hidden">{`Serafen Mawlid, chapter ${chapter}`}</h1>
+        <div className={styles.document}>
+          <PdfViewer src="assets/serafen.pdf" initialPage={pageForChapter(chapter)} />
+        </div>
+        <AudioPlayerBar showBack className={styles.bar} />
+        <MawlidFrame />
+        <Mat />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+import { PlaybackState } from '../models/AppState';
+import { assetUrl } from './assets';
+import { Stream } from './stream';
+
+/** What a player operation answers: 1 when it was done. */
+export type ResultCode = number;
+
+/** Positions and durations, in seconds. */
+export interface AssetAudioPlayer {
+  readonly state: PlaybackState;
+  readonly stateChanges: Stream<PlaybackState>;
+  readonly positionChanges: Stream<number>;
+  readonly durationChanges: Stream<number>;
+  pause(): Promise<ResultCode>;
+  resume(): Promise<ResultCode>;
+  stop(): Promise<ResultCode>;
+  seek(seconds: number): Promise<ResultCode>;
+  /** Starts a local file from its start, at the volume given. */
+  playLocal(url: string, volume: number): Promise<void>;
+}
+
+/** The one audio element of the app, as a player with state, position and duration streams. */
+export class ElementAudioPlayer implements AssetAudioPlayer {
+  readonly stateChanges = new Stream<PlaybackState>();
+  readonly positionChanges = new Stream<number>();
+  readonly durationChanges = new Stream<number>();
+  private current: PlaybackState = PlaybackState.stopped;
+
+  constructor(private readonly element: HTMLAudioElement = new Audio()) {
+    element.preload = 'auto';
+    element.addEventListener('timeupdate', () => {
+      this.positionChanges.emit(element.currentTime);
+    });
+    element.addEventListener('durationchange', () => {
+      if (Number.isFinite(element.duration)) this.durationChanges.emit(element.duration);
+    });
+    element.addEventListener('ended', () => {
+      this.setState(PlaybackState.completed);
+    });
+    // A playback error stops the player and reports no completion.
+    element.addEventListener('error', () => {
+      if (element.getAttribute('src')) this.setState(PlaybackState.stopped);
+    });
+  }
+
+  get state(): PlaybackState {
+    return this.current;
+  }
+
+  private setState(state: PlaybackState): void {
+    this.current = state;
+    this.stateChanges.emit(state);
+  }
+
+  pause(): Promise<ResultCode> {
+    this.element.pause();
+    if (this.current === PlaybackState.playing) this.setState(PlaybackState.paused);
+    return Promise.resolve(1);
+  }
+
+  async resume(): Promise<ResultCode> {
+    await this.element.play();
+    this.setState(PlaybackState.playing);
+    return 1;
+  }
+
+  stop(): Promise<ResultCode> {
+    this.element.pause();
+    if (this.element.getAttribute('src')) {
+      this.element.currentTime = 0;
+      this.positionChanges.emit(0);
+    }
+    if (this.current !== PlaybackState.stopped) this.setState(PlaybackState.stopped);
+    return Promise.resolve(1);
+  }
+
+  seek(seconds: number): Promise<ResultCode> {
+    if (this.element.getAttribute('src')) this.element.currentTime = seconds;
+    this.positionChanges.emit(seconds);
+    return Promise.resolve(1);
+  }
+
+  async playLocal(url: string, volume: number): Promise<void> {
+    this.element.volume = volume;
+    if (this.element.getAttribute('src') !== url) this.element.src = url;
+    this.element.currentTime = 0;
+    // Started before any wait, so that a tap's own handler starts the sound (iOS needs that).
+    await this.element.play();
+    this.setState(PlaybackState.playing);
+  }
+}
+
+export type AssetLoader = (path: string) => Promise<Blob>;
+
+const fetchAsset: AssetLoader = async (path) => {
+  const response = await fetch(assetUrl(path));
+  if (!response.ok)
+    throw new Error(`The audio asset ${path} could not be read: HTTP ${response.status}`);
+  const blob = await response.blob();
+  if (!blob.type.startsWith('audio/') && blob.type !== 'application/octet-stream') {
+    throw new Error(`The audio asset ${path} is not audio (${blob.type || 'no type'})`);
+  }
+  return blob;
+};
+
+/**
+ * Plays files of the audio asset folder: each is fetched once and kept as a local object URL, so
+ * a second play reuses it, and seeking works wherever the asset came from.
+ */
+export class AudioCache {
+  readonly loadedFiles = new Map<string, string>();
+  private readonly loading = new Map<string, Promise<string>>();
+  fixedPlayer: AssetAudioPlayer | undefined;
+  /** The app plays whatever the device's silent switch says. */
+  readonly respectSilence = false;
+
+  constructor(
+    readonly prefix: string,
+    private readonly load: AssetLoader = fetchAsset,
+  ) {}
+
+  /** The local copy of a file, fetching it the first time. */
+  localFile(file: string): Promise<string> {
+    const loaded = this.loadedFiles.get(file);
+    if (loaded) return Promise.resolve(loaded);
+    let pending = this.loading.get(file);
+    if (!pending) {
+      pending = this.load(`${this.prefix}${file}`)
+        .then((blob) => {
+          const url = URL.createObjectURL(blob);
+          this.loadedFiles.set(file, url);
+          return url;
+        })
+        .finally(() => this.loading.delete(file));
+      this.loading.set(file, pending);
+    }
+    return pending;
+  }
+
+  async play(file: string): Promise<AssetAudioPlayer> {
+    const player = this.fixedPlayer;
+    if (!player) throw new Error('The audio cache has no player');
+    const loaded = this.loadedFiles.get(file);
+    await player.playLocal(loaded ?? (await this.localFile(file)), 1.0);
+    return player;
+  }
+}

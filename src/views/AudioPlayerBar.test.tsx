@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { PlaybackState } from '../models/AppState';
+import { audioPlayer } from '../utils/AudioPlayer';
+import { AudioPlayerBar, setValue } from './AudioPlayerBar';
+
+function renderBar(audioState: PlaybackState, showBack = false) {
+  const callbacks = {
+    playAudio: vi.fn(),
+    stopAudio: vi.fn(),
+    chooseReciter: vi.fn(),
+    goBack: vi.fn(),
+  };
+  render(<AudioPlayerBar reciter={1} audioState={audioState} showBack={showBack} {...callbacks} />);
+  return callbacks;
+}
+
+const icon = (button: HTMLElement) =>
+  button.querySelector('[data-icon]')?.getAttribute('data-icon');
+
+describe('audio player bar', () => {
+  it.each<[PlaybackState, string, string]>([
+    ['playing', 'Pause', 'assets/images/pause_button.png'],
+    ['paused', 'Play', 'assets/images/play_button.png'],
+    ['stopped', 'Play', 'assets/images/play_button.png'],
+    ['completed', 'Play', 'assets/images/play_button.png'],
+  ])('in state %s shows %s', (state, name, image) => {
+    renderBar(state);
+    expect(icon(screen.getByRole('button', { name }))).toBe(image);
+  });
+
+  it('puts play first without the back control, and back first with it', () => {
+    const { unmount } = render(
+      <AudioPlayerBar
+        reciter={0}
+        audioState="stopped"
+        showBack={false}
+        playAudio={vi.fn()}
+        stopAudio={vi.fn()}
+        chooseReciter={vi.fn()}
+        goBack={vi.fn()}
+      />,
+    );
+    expect(screen.getAllByRole('button')[0]?.getAttribute('aria-label')).toBe('Play');
+    unmount();
+    renderBar('stopped', true);
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label'))
+        .slice(0, 3),
+    ).toEqual(['Back', 'Play', 'Stop']);
+  });
+
+  it('shows the reciter chosen, and opens the reciter screen from that line', async () => {
+    const callbacks = renderBar('stopped');
+    const line = screen.getByRole('button', { name: /Reciter: Sample Reciter Two/ });
+    await userEvent.setup().click(line);
+    expect(callbacks.chooseReciter).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the slider from 0 to 100 until the player publishes, in whole seconds after', () => {
+    renderBar('playing');
+    const slider = screen.getByRole('slider', { name: 'Recitation progress' });
+    expect([
+      slider.getAttribute('min'),
+      slider.getAttribute('max'),
+      (slider as HTMLInputElement).value,
+    ]).toEqual(['0', '100', '0']);
+    expect(slider.getAttribute('aria-valuetext')).toBe('0 seconds of 1 minute 40 seconds');
+    act(() => {
+      audioPlayer().durationChanges.emit(59.9);
+      audioPlayer().positionChanges.emit(12.7);
+    });
+    expect(slider.getAttribute('max')).toBe('59');
+    expect((slider as HTMLInputElement).value).toBe('12');
+    expect(slider.getAttribute('aria-valuetext')).toBe('12 seconds of 59 seconds');
+  });
+
+  it('seeks to the whole second of a drag, and does not wait for the player', () => {
+    const seek = vi.spyOn(audioPlayer(), 'seek');
+    setValue(12.7);
+    setValue(0.2);
+    expect(seek.mock.calls).toEqual([[12], [0]]);
+  });
+});

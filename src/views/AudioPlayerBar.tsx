@@ -1,0 +1,116 @@
+import type { CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
+import { PlaybackState } from '../models/AppState';
+import { reciters } from '../models/Reciter';
+import { audioPlayer } from '../utils/AudioPlayer';
+import { AlphaIcon } from './AlphaIcon';
+import styles from './AudioPlayerBar.module.css';
+
+export interface AudioPlayerBarProps {
+  readonly reciter: number;
+  readonly audioState: PlaybackState;
+  readonly playAudio: () => void;
+  readonly stopAudio: () => void;
+  readonly chooseReciter: () => void;
+  readonly goBack: () => void;
+  readonly showBack: boolean;
+  readonly className?: string | undefined;
+}
+
+/** Whole seconds: the fractional part dropped. */
+export function wholeSeconds(seconds: number): number {
+  return Math.trunc(seconds);
+}
+
+/** Asks the player to seek to the whole second of a slider value; the answer is not awaited. */
+export function setValue(seconds: number): void {
+  void audioPlayer().seek(wholeSeconds(seconds));
+}
+
+function spoken(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds % 60;
+  const unit = (value: number, name: string) => `${value} ${name}${value === 1 ? '' : 's'}`;
+  return minutes > 0 ? `${unit(minutes, 'minute')} ${unit(rest, 'second')}` : unit(rest, 'second');
+}
+
+/** The player's duration and position, from 100 and 0 until it publishes to this bar. */
+function useProgress(): { duration: number; position: number } {
+  const [duration, setDuration] = useState(100);
+  const [position, setPosition] = useState(0);
+  useEffect(() => {
+    const player = audioPlayer();
+    const stopDuration = player.durationChanges.listen(setDuration);
+    const stopPosition = player.positionChanges.listen(setPosition);
+    return () => {
+      stopDuration();
+      stopPosition();
+    };
+  }, []);
+  return { duration: wholeSeconds(duration), position: wholeSeconds(position) };
+}
+
+/** The recitation's controls: back, play or pause, stop, the reciter, and the progress. */
+export function AudioPlayerBar(props: AudioPlayerBarProps) {
+  const { reciter, audioState, playAudio, stopAudio, chooseReciter, goBack, showBack, className } =
+    props;
+  const { duration, position } = useProgress();
+  const playing = audioState === PlaybackState.playing;
+  const name = reciters[reciter]?.name ?? '';
+  const fill: CSSProperties = {
+    ['--progress' as string]: `${duration > 0 ? Math.min(100, (position / duration) * 100) : 0}%`,
+  };
+  return (
+    <div
+      className={className ? `${styles.bar} ${className}` : styles.bar}
+      role="group"
+      aria-label="Recitation"
+    >
+      {showBack && (
+        <button type="button" className={styles.control} aria-label="Back" onClick={goBack}>
+          <AlphaIcon src="assets/images/back_icon.png" size={30} color="var(--color-primary)" />
+        </button>
+      )}
+      <button
+        type="button"
+        className={styles.control}
+        aria-label={playing ? 'Pause' : 'Play'}
+        onClick={playAudio}
+      >
+        <AlphaIcon
+          src={playing ? 'assets/images/pause_button.png' : 'assets/images/play_button.png'}
+          size={30}
+          color="var(--color-primary)"
+        />
+      </button>
+      <button type="button" className={styles.control} aria-label="Stop" onClick={stopAudio}>
+        <AlphaIcon src="assets/images/stop_button.png" size={30} color="var(--color-primary)" />
+      </button>
+      <div className={styles.column}>
+        <button
+          type="button"
+          className={styles.reciter}
+          aria-label={`Reciter: ${name}. Choose the reciter`}
+          onClick={chooseReciter}
+        >
+          <span className={`${styles.name} headline4`}>{name}</span>
+          <span className={styles.chevron} aria-hidden="true" />
+        </button>
+        <input
+          className={styles.slider}
+          type="range"
+          min={0}
+          max={duration}
+          step="any"
+          value={Math.min(position, duration)}
+          style={fill}
+          aria-label="Recitation progress"
+          aria-valuetext={`${spoken(position)} of ${spoken(duration)}`}
+          onChange={(event) => {
+            setValue(event.currentTarget.valueAsNumber);
+          }}
+        />
+      </div>
+    </div>
+  );
+}

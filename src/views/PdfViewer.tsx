@@ -1,0 +1,219 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from '../utils/pdfEngine';
+import { openPdf } from '../utils/pdfEngine';
+import styles from './PdfViewer.module.css';
+
+export interface PdfViewerProps {
+  /** An asset path, such as "assets/serafen.pdf". */
+  readonly src: string;
+  /** Counted from 1; a page the document does not have opens the first. */
+  readonly initialPage: number;
+}
+
+interface Opened {
+  readonly document: PDFDocumentProxy;
+  /** Height over width of the pages, from the first page shown. */
+  readonly aspect: number;
+  readonly start: number;
+}
+
+/** Pages this far (in screens) above and below the view are drawn too, ready for a swipe. */
+const aheadScreens = 1;
+
+/**
+ * The pages of a PDF one above the other, fitted to the width, opened at a page without drawing
+ * the pages before it. Only the pages in view and their neighbours are drawn, sharp at the
+ * device's pixel ratio.
+ */
+export function PdfViewer({ src, initialPage }: PdfViewerProps) {
+  const [opened, setOpened] = useState<Opened | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const [current, setCurrent] = useState(initialPage);
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([initialPage]));
+  const scroller = useRef<HTMLDivElement>(null);
+  const slots = useRef(new Map<number, HTMLElement>());
+  const markFirstDrawn = useCallback(() => {
+    setFirstDrawn(true);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    let loaded: PDFDocumentProxy | undefined;
+    openPdf(src)
+      .then(async (document) => {
+        loaded = document;
+        const start = initialPage >= 1 && initialPage <= document.numPages ? initialPage : 1;
+        const page = await document.getPage(start);
+        const { width, height } = page.getViewport({ scale: 1 });
+        if (!live) return;
+        setOpened({ document, aspect: height / width, start });
+        setCurrent(start);
+        setNear(new Set([start]));
+      })
+      .catch((error: unknown) => {
+        console.error(`The pages of ${src} could not be opened:`, error);
+        if (live) setFailed(true);
+      });
+    return () => {
+      live = false;
+      void loaded?.destroy();
+    };
+  }, [src, initialPage]);
+
+  // Straight to the first page shown, before anything is painted.
+  useLayoutEffect(() => {
+    if (!opened) return;
+    const slot = slots.current.get(opened.start);
+    if (slot && scroller.current) scroller.current.scrollTop = slot.offsetTop;
+  }, [opened]);
+
+  useEffect(() => {
+    const root = scroller.current;
+    if (!opened || !root || typeof IntersectionObserver !== 'function') return;
+    const visible = new Map<number, number>();
+    const nearby = new IntersectionObserver(
+      (entries) => {
+        setNear((before) => {
+          const next = new Set(before);
+          for (const entry of entries) {
+            const page = Number((entry.target as HTMLElement).dataset.page);
+            if (entry.isIntersecting) next.add(page);
+            else next.delete(page);
+          }
+          return next;
+        });
+      },
+      { root, rootMargin: `${aheadScreens * 100}% 0px` },
+    );
+    const inView = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const page = Number((entry.target as HTMLElement).dataset.page);
+          visible.set(page, entry.intersectionRatio);
+        }
+        const [best] = [...visible].sort((a, b) => b[1] - a[1] || a[0] - b[0]);
+        if (best && best[1] > 0) setCurrent(best[0]);
+      },
+      { root, threshold: [0, 0.25, 0.5, 0.75, 1] },
+    );
+    for (const slot of slots.current.values()) {
+      nearby.observe(slot);
+      inView.observe(slot);
+    }
+    return () => {
+      nearby.disconnect();
+      inView.disconnect();
+    };
+  }, [opened]);
+
+  const pageCount = opened?.document.numPages ?? 0;
+  return (
+    <div className={styles.viewer}>
+      <div
+        ref={scroller}
+        className={styles.pages}
+        tabIndex={0}
+        role="region"
+        aria-label="Pages of the Mawlid"
+      >
+        {opened &&
+          Array.from({ length: pageCount }, (_, index) => {
+            const number = index + 1;
+            return (
+              <div
+                key={number}
+                ref={(element) => {
+                  if (element) slots.current.set(number, element);
+                  else slots.current.delete(number);
+                }}
+                className={styles.slot}
+                style={{ aspectRatio: `1 / ${opened.aspect}` }}
+                data-page={number}
+              >
+                {near.has(number) && (
+                  <PdfPage
+                    document={opened.document}
+                    number={number}
+                    onDrawn={number === opened.start ? markFirstDrawn : undefined}
+                  />
+                )}
+              </div>
+            );
+          })}
+      </div>
+      {!firstDrawn && !failed && (
+        <div className={styles.progress} role="progressbar" aria-label="Opening the pages">
+          <span className={styles.spinner} />
+        </div>
+      )}
+      {failed && <p className={styles.failure}>The pages could not be opened.</p>}
+      {opened && (
+        <>
+          <p className="visually-hidden" role="status">
+            {`page ${current} of ${pageCount}`}
+          </p>
+          <span className={styles.indicator} aria-hidden="true">
+            {current} / {pageCount}
+          </span>
+        </>
+      )}
+    </div>
+  );
+}
+
+interface PdfPageProps {
+  readonly document: PDFDocumentProxy;
+  readonly number: number;
+  readonly onDrawn: (() => void) | undefined;
+}
+
+/** One page, drawn at its slot's width times the device pixel ratio, again when that changes. */
+function PdfPage({ document, number, onDrawn }: PdfPageProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [width, setWidth] = useState(0);
+
+  useLayoutEffect(() => {
+    const node = canvas.current?.parentElement;
+    if (!node) return;
+    const measure = () => {
+      setWidth(node.getBoundingClientRect().width);
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+
+  useEffect(() => {
+    const target = canvas.current;
+    if (!target || width === 0) return;
+    let task: RenderTask | undefined;
+    let live = true;
+    void document.getPage(number).then((page: PDFPageProxy) => {
+      if (!live) return;
+      const ratio = window.devicePixelRatio || 1;
+      const viewport = page.getViewport({
+        scale: (width * ratio) / page.getViewport({ scale: 1 }).width,
+      });
+      target.width = Math.floor(viewport.width);
+      target.height = Math.floor(viewport.height);
+      task = page.render({ canvas: target, viewport });
+      task.promise.then(
+        () => {
+          if (live) onDrawn?.();
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      task?.cancel();
+    };
+  }, [document, number, width, onDrawn]);
+
+  return <canvas ref={canvas} className={styles.canvas} role="img" aria-label={`Page ${number}`} />;
+}

@@ -1,0 +1,198 @@
+import type { ReactNode } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { Verse } from '../models/verse';
+import { getChapterIndex } from '../utils/util';
+import { AlphaIcon } from './AlphaIcon';
+import styles from './Translation.module.css';
+
+export interface TranslationProps {
+  /** The newest query; its list, once it comes, is what the body shows. */
+  readonly verses: Promise<Verse[]>;
+  readonly chapter: number;
+  readonly goBack: () => void;
+  readonly onPressSetting: () => void;
+  readonly translationLang: 'kn' | 'en';
+  /** The verse action bar, given the selected verse. */
+  readonly renderBottomBar: (selected: Verse | undefined) => ReactNode;
+}
+
+/** "In the name of God, the Most Gracious, the Most Merciful", fully vowelled: 38 code units. */
+export const headingLine = String.fromCharCode(
+  0x0628,
+  0x0650,
+  0x0633,
+  0x0652,
+  0x0645,
+  0x0650,
+  0x20,
+  0x0627,
+  0x0644,
+  0x0644,
+  0x0651,
+  0x064e,
+  0x0647,
+  0x0650,
+  0x20,
+  0x0627,
+  0x0644,
+  0x0631,
+  0x0651,
+  0x064e,
+  0x062d,
+  0x0652,
+  0x0645,
+  0x064e,
+  0x0670,
+  0x0646,
+  0x0650,
+  0x20,
+  0x0627,
+  0x0644,
+  0x0631,
+  0x0651,
+  0x064e,
+  0x062d,
+  0x0650,
+  0x064a,
+  0x0645,
+  0x0650,
+);
+
+/** The verse the list opens on: the chapter's first, or the first of all. */
+export function startingVerse(list: readonly Verse[], chapter: number): Verse | undefined {
+  return list[Math.max(getChapterIndex(list, chapter) - 1, 0)];
+}
+
+interface VerseItemProps {
+  readonly verse: Verse;
+  readonly isSelected: boolean;
+  readonly onSelect: (verse: Verse) => void;
+  readonly translationLang: 'kn' | 'en';
+}
+
+const VerseItem = memo(function VerseItem({
+  verse,
+  isSelected,
+  onSelect,
+  translationLang,
+}: VerseItemProps) {
+  return (
+    <button
+      type="button"
+      className={isSelected ? `${styles.verse} ${styles.selected}` : styles.verse}
+      aria-pressed={isSelected}
+      onClick={() => {
+        onSelect(verse);
+      }}
+    >
+      <span className={`${styles.arabic} body1`} lang="ar" dir="rtl">
+        {verse.arabic ?? ''}
+      </span>
+      <span className={`${styles.translation} body2`} lang={translationLang}>
+        {verse.translation ?? ''}
+      </span>
+    </button>
+  );
+});
+
+function Space() {
+  return <div className={styles.space} />;
+}
+
+/** Every verse with its translation, opened at the chapter; a tap selects a verse. */
+export function Translation({
+  verses,
+  chapter,
+  goBack,
+  onPressSetting,
+  translationLang,
+  renderBottomBar,
+}: TranslationProps) {
+  const [selected, setSelected] = useState<Verse | undefined>(undefined);
+  const [list, setList] = useState<readonly Verse[] | undefined>(undefined);
+  const firstQuery = useRef(verses);
+
+  // The body follows the newest query only; a failure empties it.
+  useEffect(() => {
+    let newest = true;
+    verses.then(
+      (delivered) => {
+        if (newest) setList(delivered);
+      },
+      (error: unknown) => {
+        console.error('The verses could not be read:', error);
+        if (newest) setList(undefined);
+      },
+    );
+    return () => {
+      newest = false;
+    };
+  }, [verses]);
+
+  // The starting selection, once, from the first query.
+  useEffect(() => {
+    firstQuery.current.then(
+      (delivered) => {
+        setSelected(startingVerse(delivered, chapter));
+      },
+      () => undefined,
+    );
+  }, [chapter]);
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.top}>
+        <button type="button" className={styles.icon} aria-label="Back" onClick={goBack}>
+          <AlphaIcon src="assets/images/back_icon.png" size={24} color="var(--color-background)" />
+        </button>
+        <h1 className={styles.title}>Mawlid Translation</h1>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="Settings"
+          onClick={onPressSetting}
+        >
+          <AlphaIcon
+            src="assets/images/setting_icon.png"
+            size={24}
+            color="var(--color-background)"
+          />
+        </button>
+      </header>
+      <div className={styles.body}>
+        {list && (
+          <Virtuoso
+            className={styles.list}
+            totalCount={list.length + 1}
+            initialTopMostItemIndex={getChapterIndex(list, chapter)}
+            defaultItemHeight={96}
+            increaseViewportBy={200}
+            components={{ Header: Space, Footer: Space }}
+            computeItemKey={(index) => (index === 0 ? 'heading' : index)}
+            itemContent={(index) => {
+              const verse = index === 0 ? undefined : list[index - 1];
+              return (
+                <div className={index > 0 ? `${styles.item} ${styles.divided}` : styles.item}>
+                  {verse ? (
+                    <VerseItem
+                      verse={verse}
+                      isSelected={verse === selected}
+                      onSelect={setSelected}
+                      translationLang={translationLang}
+                    />
+                  ) : (
+                    <p className={`${styles.heading} body1`} lang="ar" dir="rtl">
+                      {headingLine}
+                    </p>
+                  )}
+                </div>
+              );
+            }}
+          />
+        )}
+      </div>
+      {renderBottomBar(selected)}
+    </div>
+  );
+}
