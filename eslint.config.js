@@ -10,6 +10,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-bench',
       'dev-dist',
       'node_modules',
       'coverage',

@@ -86,6 +86,19 @@ test.describe('translation screen', () => {
     await expect(selectedVerse(page)).toHaveCount(1);
   });
 
+  test('opened a second time, the chapter again opens with its first verse selected', async ({
+    page,
+  }) => {
+    const chapter = await readChapter('content', 'chapters/chapter-5.yaml');
+    await openApp(page);
+    await openTranslation(page, 5);
+    await expect(selectedVerse(page)).toContainText(chapter.verses[0]?.kannada.translation ?? '');
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: '05 Hadees & Baith' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'translation/5');
+    await expect(selectedVerse(page)).toContainText(chapter.verses[0]?.kannada.translation ?? '');
+  });
+
   test('chapter 1 opens at the top with the heading and its first verse selected', async ({
     page,
   }) => {

@@ -34,6 +34,8 @@ export async function buildDatabase(chapters: readonly SourceChapter[]): Promise
         }
       }
       insert.free();
+      // Rows come out in reading order without a sort on every read.
+      database.run(`CREATE INDEX ${name}_order ON ${name} (chapter, verse)`);
     }
     return database.export();
   } finally {

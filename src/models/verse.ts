@@ -1,8 +1,11 @@
 /** A value of one column of a database row, as the engine reads it. */
 export type ColumnValue = number | string | Uint8Array | null;
 
-/** One result row: column name to value. A column the table lacks is not in the map. */
-export type Row = ReadonlyMap<string, ColumnValue>;
+/** One result row: column name to value. A column the table lacks is not in the row. */
+export interface Row {
+  has(column: string): boolean;
+  get(column: string): ColumnValue | undefined;
+}
 
 function integerOrAbsent(row: Row, column: string): number | undefined {
   const value = row.get(column);

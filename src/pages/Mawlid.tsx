@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AudioPlayerBar } from '../containers/AudioPlayerBar';
-import { pageForChapter } from '../models/firstPages';
+import { mawlidDocument, pageForChapter } from '../models/firstPages';
 import { assetUrl } from '../utils/assets';
 import { useElementSize } from '../views/paint/useElementSize';
 import { PdfViewer } from '../views/PdfViewer';
@@ -81,7 +81,7 @@ export function Mawlid({ chapter }: { chapter: number }) {
       <div className={styles.area}>
         <h1 className="visually-hidden">{`Serafen Mawlid, chapter ${chapter}`}</h1>
         <div className={styles.document}>
-          <PdfViewer src="assets/serafen.pdf" initialPage={pageForChapter(chapter)} />
+          <PdfViewer src={mawlidDocument} initialPage={pageForChapter(chapter)} />
         </div>
         <AudioPlayerBar showBack className={styles.bar} />
         <MawlidFrame />

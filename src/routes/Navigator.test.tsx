@@ -54,6 +54,18 @@ function page(route: string): HTMLElement {
   return found;
 }
 
+/** Runs navigator operations, then lets the next frame show them. */
+async function operate(operations: () => void): Promise<void> {
+  await act(async () => {
+    operations();
+    await new Promise<void>((resolve) => {
+      requestAnimationFrame(() => {
+        resolve();
+      });
+    });
+  });
+}
+
 beforeEach(() => {
   key = createNavigatorKey();
   window.history.replaceState(null, '');
@@ -75,7 +87,7 @@ describe('Navigator', () => {
     const user = userEvent.setup();
     renderNavigator();
     await user.click(screen.getByRole('button', { name: 'Home tapped 0' }));
-    act(() => {
+    await operate(() => {
       navigator().pushNamed('setting');
     });
     expect(page('/').hasAttribute('inert')).toBe(true);
@@ -84,7 +96,7 @@ describe('Navigator', () => {
     expect(screen.queryByRole('button', { name: /Home tapped/ })).toBeNull();
     expect(document.activeElement).toBe(page('setting'));
 
-    act(() => {
+    await operate(() => {
       navigator().pop();
     });
     await waitFor(() => {
@@ -95,6 +107,16 @@ describe('Navigator', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Home tapped 1' }));
   });
 
+  it('shows a pushed screen from the next frame on', async () => {
+    renderNavigator();
+    act(() => {
+      navigator().pushNamed('setting');
+    });
+    expect(screen.queryByRole('heading', { name: 'Settings' })).toBeNull();
+    await operate(() => undefined);
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+  });
+
   it('throws for a name with no route, and opens nothing', () => {
     renderNavigator();
     expect(() => {
@@ -103,28 +125,30 @@ describe('Navigator', () => {
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
   });
 
-  it('closes until the first screen, and never closes the first screen itself', () => {
+  it('closes until the first screen, and never closes the first screen itself', async () => {
     renderNavigator();
-    act(() => {
+    await operate(() => {
       navigator().pushNamed('page/1');
       navigator().pushNamed('page/2');
       navigator().pushNamed('setting');
     });
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
-    act(() => {
+    await operate(() => {
       navigator().popUntil((entry) => entry.isFirst);
     });
-    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
-    act(() => {
+    await waitFor(() => {
+      expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+    });
+    await operate(() => {
       navigator().pop();
       navigator().popUntil(() => false);
     });
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
   });
 
-  it('builds parameterised routes with their route name', () => {
+  it('builds parameterised routes with their route name', async () => {
     renderNavigator();
-    act(() => {
+    await operate(() => {
       navigator().pushNamed('page/7');
     });
     expect(screen.getByRole('heading', { name: 'Page 7' })).toBeTruthy();
@@ -133,7 +157,7 @@ describe('Navigator', () => {
 
   it("closes the top screen on the browser's back, and follows the stack in the history", async () => {
     renderNavigator();
-    act(() => {
+    await operate(() => {
       navigator().pushNamed('setting');
       navigator().pushNamed('page/2');
     });
@@ -148,7 +172,7 @@ describe('Navigator', () => {
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
     expect(window.history.state).toEqual({ mawlidDepth: 1 });
 
-    act(() => {
+    await operate(() => {
       navigator().pop();
     });
     await waitFor(() => {

@@ -60,7 +60,7 @@ function prefersReducedMotion(): boolean {
  */
 export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: NavigatorProps) {
   const [stack] = useState(() => new NavigatorStack(generate(onGenerateRoute, initialRoute)));
-  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  const entries = useSyncExternalStore(stack.subscribeFrames, stack.getShown);
 
   useImperativeHandle(
     navigatorKey,

@@ -3,6 +3,11 @@ import type { PageRoute } from './Router';
 
 export type Phase = 'entering' | 'shown' | 'exiting';
 
+function requestFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(callback);
+  else setTimeout(callback, 16);
+}
+
 export interface RouteEntry {
   readonly route: PageRoute;
   readonly isFirst: boolean;
@@ -24,12 +29,37 @@ export class NavigatorStack {
   private entries: readonly StackEntry[];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  /** The entries as the last frame showed them; see `subscribeFrames`. */
+  private shown: readonly StackEntry[];
+  private frameRequested = false;
 
-  constructor(first: PageRoute) {
+  constructor(
+    first: PageRoute,
+    private readonly nextFrame: (callback: () => void) => void = requestFrame,
+  ) {
     this.entries = [
       { id: 0, route: first, isFirst: true, element: first.build(), opener: null, phase: 'shown' },
     ];
+    this.shown = this.entries;
   }
+
+  /**
+   * Changes reach the screen at the next frame, as a toolkit's navigator builds a pushed route
+   * then: the action that moved the navigator has reached the reducer by that time, so a new
+   * screen is first built from the state that includes it.
+   */
+  readonly subscribeFrames = (listener: () => void): (() => void) =>
+    this.subscribe(() => {
+      if (this.frameRequested) return;
+      this.frameRequested = true;
+      this.nextFrame(() => {
+        this.frameRequested = false;
+        this.shown = this.entries;
+        listener();
+      });
+    });
+
+  readonly getShown = (): readonly StackEntry[] => this.shown;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

@@ -2,7 +2,9 @@ import { createElement } from 'react';
 import { Chapter } from '../containers/Chapter';
 import { Reciter } from '../containers/Reciter';
 import { Setting } from '../containers/Setting';
+import { mawlidDocument, pageForChapter } from '../models/firstPages';
 import { Menu } from '../pages/Menu';
+import { prepareDocument } from '../utils/pdfEngine';
 import { lazyScreen } from './lazyScreen';
 import type { RouteParams, ScreenBuilder } from './Router';
 
@@ -27,7 +29,15 @@ export function chapterFrom(params: RouteParams): number {
 export const appRoutes: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
   ['/', () => createElement(Menu)],
   ['mawlid', () => createElement(Chapter, { isTranslation: false })],
-  ['mawlid/:chapter', (params) => createElement(Mawlid, { chapter: chapterFrom(params) })],
+  [
+    'mawlid/:chapter',
+    (params) => {
+      const chapter = chapterFrom(params);
+      // The document loads while the screen's own code does, not after it.
+      prepareDocument(mawlidDocument, pageForChapter(chapter));
+      return createElement(Mawlid, { chapter });
+    },
+  ],
   ['translation', () => createElement(Chapter, { isTranslation: true })],
   [
     'translation/:chapter',

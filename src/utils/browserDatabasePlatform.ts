@@ -1,9 +1,7 @@
 import { createStore, get, set } from 'idb-keyval';
-import type { SqlJsStatic } from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { assetUrl } from './assets';
-import type { DatabaseDirectory, DatabasePlatform, SqlEngine } from './databasePlatform';
-import { openWithEngine } from './databasePlatform';
+import type { DatabaseDirectory, DatabasePlatform } from './databasePlatform';
+import { openOnEngineThread } from './sqlWorkerClient';
 
 const directoryName = 'databases';
 
@@ -60,15 +58,6 @@ function indexedDbDirectory(): DatabaseDirectory {
 }
 
 let directory: Promise<DatabaseDirectory> | undefined;
-let engine: Promise<SqlEngine> | undefined;
-
-/** sql.js and its WebAssembly, fetched when the database is first needed. */
-function loadEngine(): Promise<SqlEngine> {
-  engine ??= import('sql.js')
-    .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl }))
-    .then((SQL: SqlJsStatic) => ({ openDatabase: (bytes) => new SQL.Database(bytes) }));
-  return engine;
-}
 
 function currentDirectory(): Promise<DatabaseDirectory> {
   directory ??= originPrivateDirectory().then((found) => found ?? indexedDbDirectory());
@@ -88,5 +77,6 @@ export const browserDatabasePlatform: DatabasePlatform = {
       throw new Error(`The asset ${path} could not be read: HTTP ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
   },
-  openReadOnly: async (bytes) => openWithEngine(await loadEngine(), bytes),
+  // sql.js and its WebAssembly load on the engine's thread when the first database opens.
+  openReadOnly: (bytes) => openOnEngineThread(bytes),
 };

@@ -36,28 +36,76 @@ export interface SqlEngine {
   openDatabase(bytes: Uint8Array): SqlDatabase;
 }
 
+export interface SqlStatement {
+  getColumnNames(): string[];
+  step(): boolean;
+  get(): ColumnValue[];
+  free(): boolean;
+}
+
 export interface SqlDatabase {
-  exec(sql: string): { columns: string[]; values: ColumnValue[][] }[];
+  exec(sql: string): unknown;
+  prepare(sql: string): SqlStatement;
+}
+
+/** A query's answer as plain data, as it crosses from the engine's thread. */
+export interface QueryResult {
+  readonly columns: readonly string[];
+  readonly rows: readonly (readonly ColumnValue[])[];
+}
+
+/** A row read by position, its columns looked up once for the whole result. */
+class ResultRow implements Row {
+  constructor(
+    private readonly columns: ReadonlyMap<string, number>,
+    private readonly values: readonly ColumnValue[],
+  ) {}
+
+  has(column: string): boolean {
+    return this.columns.has(column);
+  }
+
+  get(column: string): ColumnValue | undefined {
+    const index = this.columns.get(column);
+    return index === undefined ? undefined : (this.values[index] ?? null);
+  }
+}
+
+export function rowsOf({ columns, rows }: QueryResult): Row[] {
+  const positions = new Map(columns.map((name, index) => [name, index]));
+  return rows.map((values) => new ResultRow(positions, values));
+}
+
+/** Every row of a query, stepped through one statement. */
+export function runQuery(database: SqlDatabase, sql: string): QueryResult {
+  const statement = database.prepare(sql);
+  try {
+    const columns = statement.getColumnNames();
+    const rows: ColumnValue[][] = [];
+    while (statement.step()) rows.push(statement.get());
+    return { columns, rows };
+  } finally {
+    statement.free();
+  }
 }
 
 /** Opens bytes with the engine, refusing writes and checking that the file reads as SQLite. */
-export function openWithEngine(engine: SqlEngine, bytes: Uint8Array): ReadOnlyDatabase {
+export function openReadOnlyDatabase(engine: SqlEngine, bytes: Uint8Array): SqlDatabase {
   if (!isSqliteFile(bytes)) throw new Error('The file is not an SQLite database');
   const database = engine.openDatabase(bytes);
   database.exec('PRAGMA query_only = ON');
   // A damaged file opens; reading its schema is what fails.
   database.exec('SELECT count(*) FROM sqlite_master');
+  return database;
+}
+
+/** The same, answering on the calling thread. */
+export function openWithEngine(engine: SqlEngine, bytes: Uint8Array): ReadOnlyDatabase {
+  const database = openReadOnlyDatabase(engine, bytes);
   return {
     query: (sql) =>
       new Promise<Row[]>((resolve) => {
-        const [result] = database.exec(sql);
-        resolve(
-          result
-            ? result.values.map(
-                (values) => new Map(result.columns.map((c, i) => [c, values[i] ?? null])),
-              )
-            : [],
-        );
+        resolve(rowsOf(runQuery(database, sql)));
       }),
   };
 }

@@ -17,9 +17,30 @@ function loadLibrary(): Promise<typeof import('pdfjs-dist')> {
   return library;
 }
 
-/** Opens a shipped PDF, such as "assets/serafen.pdf". Its fonts are embedded, so pdf.js
- * needs no CMaps or standard fonts for it, and runs no generated code. */
-export async function openPdf(path: string): Promise<PDFDocumentProxy> {
-  const pdfjs = await loadLibrary();
-  return pdfjs.getDocument({ url: assetUrl(path), isEvalSupported: false }).promise;
+const documents = new Map<string, Promise<PDFDocumentProxy>>();
+
+/**
+ * Opens a shipped PDF, such as "assets/serafen.pdf", once for the run; a failed opening is
+ * tried again next time. Its fonts are embedded, so pdf.js needs no CMaps or standard fonts for
+ * it, and it runs no generated code.
+ */
+export function openPdf(path: string): Promise<PDFDocumentProxy> {
+  let opening = documents.get(path);
+  if (!opening) {
+    opening = loadLibrary().then(
+      (pdfjs) => pdfjs.getDocument({ url: assetUrl(path), isEvalSupported: false }).promise,
+    );
+    opening.catch(() => documents.delete(path));
+    documents.set(path, opening);
+  }
+  return opening;
+}
+
+/** Starts opening the document and its page as a screen that shows them is pushed. */
+export function prepareDocument(path: string, page: number): void {
+  openPdf(path)
+    .then((document) =>
+      page >= 1 && page <= document.numPages ? document.getPage(page) : undefined,
+    )
+    .catch(() => undefined);
 }

@@ -39,10 +39,8 @@ export function PdfViewer({ src, initialPage }: PdfViewerProps) {
 
   useEffect(() => {
     let live = true;
-    let loaded: PDFDocumentProxy | undefined;
     openPdf(src)
       .then(async (document) => {
-        loaded = document;
         const start = initialPage >= 1 && initialPage <= document.numPages ? initialPage : 1;
         const page = await document.getPage(start);
         const { width, height } = page.getViewport({ scale: 1 });
@@ -57,7 +55,6 @@ export function PdfViewer({ src, initialPage }: PdfViewerProps) {
       });
     return () => {
       live = false;
-      void loaded?.destroy();
     };
   }, [src, initialPage]);
 
@@ -131,7 +128,8 @@ export function PdfViewer({ src, initialPage }: PdfViewerProps) {
                 style={{ aspectRatio: `1 / ${opened.aspect}` }}
                 data-page={number}
               >
-                {near.has(number) && (
+                {/* The neighbours wait for the first page: it alone holds up the screen. */}
+                {(firstDrawn ? near.has(number) : number === opened.start) && (
                   <PdfPage
                     document={opened.document}
                     number={number}
