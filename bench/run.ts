@@ -76,33 +76,49 @@ interface Painted {
   readonly absent?: readonly string[];
 }
 
-const watchTap = `({ selector, text, done }) => {
+const watchTap = `({ selector, text, conditions }) => {
   window.__benchStart = undefined;
-  window.__benchDone = undefined;
+  window.__benchTimes = {};
   document.addEventListener('click', (event) => {
     const tapped = event.target.closest(selector);
     if (tapped && tapped.textContent.includes(text)) window.__benchStart = performance.now();
   }, { capture: true, once: true });
-  const holds = () =>
+  const holds = (done) =>
     done.present.every((selector) => document.querySelector(selector)) &&
     (done.absent || []).every((selector) => !document.querySelector(selector));
-  const check = () => {
-    if (window.__benchStart !== undefined && holds()) {
-      requestAnimationFrame(() => { window.__benchDone = performance.now(); });
-    } else {
-      requestAnimationFrame(check);
-    }
-  };
-  requestAnimationFrame(check);
+  for (const [name, done] of Object.entries(conditions)) {
+    const check = () => {
+      if (window.__benchStart !== undefined && holds(done)) {
+        requestAnimationFrame(() => { window.__benchTimes[name] = performance.now() - window.__benchStart; });
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  }
 }`;
 
-/** Milliseconds from the tap on `target` to the frame after the one in which `done` holds. */
-async function timeTap(page: Page, selector: string, text: string, done: Painted): Promise<number> {
+/** Milliseconds from the tap to the frame after the one in which each condition holds. */
+async function timeTapTo<Name extends string>(
+  page: Page,
+  selector: string,
+  text: string,
+  conditions: Record<Name, Painted>,
+): Promise<Record<Name, number>> {
   // Sent as text: the script runner renames functions, and the page must not see its helpers.
-  await page.evaluate(`(${watchTap})(${JSON.stringify({ selector, text, done })})`);
+  await page.evaluate(`(${watchTap})(${JSON.stringify({ selector, text, conditions })})`);
   await page.locator(selector, { hasText: text }).click();
-  await page.waitForFunction(() => window.__benchDone !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => (window.__benchDone ?? 0) - (window.__benchStart ?? 0));
+  const names = Object.keys(conditions);
+  await page.waitForFunction(
+    (wanted) => wanted.every((name) => window.__benchTimes?.[name] !== undefined),
+    names,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => ({ ...window.__benchTimes })) as Promise<Record<Name, number>>;
+}
+
+async function timeTap(page: Page, selector: string, text: string, done: Painted): Promise<number> {
+  return (await timeTapTo(page, selector, text, { done })).done;
 }
 
 const peerTimeoutMs = 300_000;
@@ -126,8 +142,11 @@ const firstVerseOfChapter6: Painted = {
   present: ['[data-route="translation/6"] [aria-pressed="true"]'],
 };
 const page12Drawn: Painted = {
-  present: ['[data-route="mawlid/6"] canvas[aria-label="Page 12"]'],
+  present: ['[data-route="mawlid/6"] [aria-label="Page 12"] canvas'],
   absent: ['[data-route="mawlid/6"] [role="progressbar"]'],
+};
+const page12Sharp: Painted = {
+  present: ['[data-route="mawlid/6"] [aria-label="Page 12"] canvas[data-sharp]'],
 };
 
 /** The translation screen opened: on the app's first run (the working copy is made), on a
@@ -158,15 +177,18 @@ async function translationTimes(browser: Browser, database: Uint8Array): Promise
   return { cold, restart, warm };
 }
 
-async function pdfTime(browser: Browser, database: Uint8Array): Promise<number> {
+async function pdfTimes(
+  browser: Browser,
+  database: Uint8Array,
+): Promise<{ shown: number; sharp: number }> {
   const { context, page } = await phoneContext(browser, database);
   await page.goto(app);
   await page.getByRole('button', { name: 'MAWLID', exact: true }).click();
   const entry = '[data-route="mawlid"]:not([inert]) button';
   await page.locator(entry, { hasText: '06 Dua' }).waitFor();
-  const time = await timeTap(page, entry, '06 Dua', page12Drawn);
+  const times = await timeTapTo(page, entry, '06 Dua', { shown: page12Drawn, sharp: page12Sharp });
   await context.close();
-  return time;
+  return times;
 }
 
 async function peerTime(browser: Browser, database: Uint8Array, path: string): Promise<number> {
@@ -188,7 +210,7 @@ function progress(label: string, value: number | Timings): void {
   const text =
     typeof value === 'number'
       ? value.toFixed(0)
-      : `${value.cold.toFixed(0)} / ${value.warm.toFixed(0)}`;
+      : [value.cold, value.restart, value.warm].map((ms) => ms.toFixed(0)).join(' / ');
   process.stderr.write(`  ${label}: ${text} ms\n`);
 }
 
@@ -238,7 +260,13 @@ async function main(): Promise<void> {
     const plainLarge = await repeat('plain list, 100×', 1, () =>
       peerTime(browser, large, 'plain-list.html'),
     );
-    const pdf = await repeat('Mawlid page 12', runs, () => pdfTime(browser, sample));
+    const pdfRuns: { shown: number; sharp: number }[] = [];
+    for (let i = 0; i < runs; i++) {
+      pdfRuns.push(await pdfTimes(browser, sample));
+      progress('Mawlid page 12 (shown)', pdfRuns.at(-1)?.shown ?? 0);
+    }
+    const pdf = median(pdfRuns.map((r) => r.shown));
+    const pdfSharp = median(pdfRuns.map((r) => r.sharp));
     const pdfPeer = await repeat('PDFViewer page 12', runs, () =>
       peerTime(browser, sample, 'pdf-viewer.html'),
     );
@@ -252,6 +280,7 @@ async function main(): Promise<void> {
       ['peer: plain list of every item, sample work', plain],
       ['peer: plain list of every item, 100× work', plainLarge],
       ['mawlid/6 to page 12 painted', pdf],
+      ['mawlid/6 to page 12 drawn sharp (3 pixels a unit)', pdfSharp],
       ["peer: pdf.js's PDFViewer to page 12 painted", pdfPeer],
     );
     const ratio = (key: keyof Timings) => (oursLarge[key] / ours[key]).toFixed(2);

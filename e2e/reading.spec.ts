@@ -211,8 +211,10 @@ test.describe('Mawlid pages', () => {
       'page 12 of 13',
     );
     await expect(screen.getByRole('progressbar')).toHaveCount(0);
-    const canvas = screen.getByRole('img', { name: 'Page 12' });
-    await expect(canvas).toBeInViewport();
+    const pageTwelve = screen.getByRole('img', { name: 'Page 12' });
+    await expect(pageTwelve).toBeInViewport();
+    const canvas = pageTwelve.locator('canvas[data-sharp]');
+    await expect(canvas).toHaveCount(1);
     const drawnWidth = await canvas.evaluate((c) => (c as HTMLCanvasElement).width);
     const shownWidth = (await canvas.boundingBox())?.width ?? 0;
     expect(drawnWidth).toBeGreaterThanOrEqual(Math.floor(shownWidth * 3) - 1);

@@ -1,17 +1,23 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { assetUrl } from './assets';
 
 export type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
 let library: Promise<typeof import('pdfjs-dist')> | undefined;
+let worker: Worker | undefined;
+
+/** pdf.js's worker, started at once: its large script loads while the library itself does. */
+function pdfWorker(): Worker {
+  worker ??= new Worker(workerUrl, { type: 'module' });
+  return worker;
+}
 
 /** pdf.js and its worker, fetched when a document is first opened. */
 function loadLibrary(): Promise<typeof import('pdfjs-dist')> {
-  library ??= Promise.all([
-    import('pdfjs-dist'),
-    import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
-  ]).then(([pdfjs, worker]) => {
-    pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+  const port = pdfWorker();
+  library ??= import('pdfjs-dist').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerPort = port;
     return pdfjs;
   });
   return library;
@@ -36,7 +42,7 @@ export function openPdf(path: string): Promise<PDFDocumentProxy> {
   return opening;
 }
 
-/** Starts opening the document and its page as a screen that shows them is pushed. */
+/** Starts opening the document, and its first page shown, as the screen that shows it is pushed. */
 export function prepareDocument(path: string, page: number): void {
   openPdf(path)
     .then((document) =>

@@ -133,6 +133,7 @@ export function PdfViewer({ src, initialPage }: PdfViewerProps) {
                   <PdfPage
                     document={opened.document}
                     number={number}
+                    quickFirst={number === opened.start}
                     onDrawn={number === opened.start ? markFirstDrawn : undefined}
                   />
                 )}
@@ -163,16 +164,30 @@ export function PdfViewer({ src, initialPage }: PdfViewerProps) {
 interface PdfPageProps {
   readonly document: PDFDocumentProxy;
   readonly number: number;
+  /** Shows a quick draw at one pixel per unit first, sharpened right after. */
+  readonly quickFirst: boolean;
   readonly onDrawn: (() => void) | undefined;
 }
 
-/** One page, drawn at its slot's width times the device pixel ratio, again when that changes. */
-function PdfPage({ document, number, onDrawn }: PdfPageProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+/** The page's scale for a canvas `width` units wide at `ratio` pixels per unit. */
+function viewportFor(page: PDFPageProxy, width: number, ratio: number) {
+  return page.getViewport({ scale: (width * ratio) / page.getViewport({ scale: 1 }).width });
+}
+
+/**
+ * One page, drawn at its slot's width times the device pixel ratio, again when that changes.
+ * The first page shown is drawn coarsely first: the sharp drawing of a whole page takes a cheap
+ * phone most of a second, and the reader should not wait for it to see the page.
+ */
+function PdfPage({ document, number, quickFirst, onDrawn }: PdfPageProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const preview = useRef<HTMLCanvasElement>(null);
+  const sharp = useRef<HTMLCanvasElement>(null);
   const [width, setWidth] = useState(0);
+  const [sharpDrawn, setSharpDrawn] = useState(false);
 
   useLayoutEffect(() => {
-    const node = canvas.current?.parentElement;
+    const node = box.current;
     if (!node) return;
     const measure = () => {
       setWidth(node.getBoundingClientRect().width);
@@ -187,31 +202,49 @@ function PdfPage({ document, number, onDrawn }: PdfPageProps) {
   }, []);
 
   useEffect(() => {
-    const target = canvas.current;
-    if (!target || width === 0) return;
-    let task: RenderTask | undefined;
-    let live = true;
-    void document.getPage(number).then((page: PDFPageProxy) => {
-      if (!live) return;
-      const ratio = window.devicePixelRatio || 1;
-      const viewport = page.getViewport({
-        scale: (width * ratio) / page.getViewport({ scale: 1 }).width,
-      });
-      target.width = Math.floor(viewport.width);
-      target.height = Math.floor(viewport.height);
-      task = page.render({ canvas: target, viewport });
-      task.promise.then(
-        () => {
-          if (live) onDrawn?.();
-        },
-        () => undefined,
-      );
-    });
-    return () => {
-      live = false;
-      task?.cancel();
+    const coarse = preview.current;
+    const fine = sharp.current;
+    if (!coarse || !fine || width === 0) return;
+    const tasks: RenderTask[] = [];
+    const drawing = { live: true };
+    // Read through a call: the effect's cleanup changes it while the drawing awaits.
+    const live = (): boolean => drawing.live;
+    const drawInto = async (page: PDFPageProxy, canvas: HTMLCanvasElement, ratio: number) => {
+      const viewport = viewportFor(page, width, ratio);
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      const task = page.render({ canvas, viewport });
+      tasks.push(task);
+      await task.promise;
     };
-  }, [document, number, width, onDrawn]);
+    void (async () => {
+      const page = await document.getPage(number);
+      const ratio = window.devicePixelRatio || 1;
+      if (live() && quickFirst && ratio > 1) {
+        await drawInto(page, coarse, 1);
+        if (live()) onDrawn?.();
+      }
+      if (!live()) return;
+      await drawInto(page, fine, ratio);
+      if (!live()) return;
+      setSharpDrawn(true);
+      onDrawn?.();
+    })().catch(() => undefined);
+    return () => {
+      drawing.live = false;
+      for (const task of tasks) task.cancel();
+    };
+  }, [document, number, width, quickFirst, onDrawn]);
 
-  return <canvas ref={canvas} className={styles.canvas} role="img" aria-label={`Page ${number}`} />;
+  return (
+    <div ref={box} className={styles.page} role="img" aria-label={`Page ${number}`}>
+      {!sharpDrawn && <canvas ref={preview} className={styles.canvas} aria-hidden="true" />}
+      <canvas
+        ref={sharp}
+        className={sharpDrawn ? styles.canvas : `${styles.canvas} ${styles.pending}`}
+        data-sharp={sharpDrawn || undefined}
+        aria-hidden="true"
+      />
+    </div>
+  );
 }
