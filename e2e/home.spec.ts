@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { actionLines, openApp, topScreen, watchConsole } from './support';
+import { actionLines, openApp, recordShares, topScreen, watchConsole } from './support';
 
 test.describe('start-up', () => {
   test('shows the splash, then the home screen no earlier than a second after the store', async ({
@@ -55,26 +55,15 @@ test.describe('home screen', () => {
   });
 
   test('SHARE hands exactly the invitation text to the system share sheet', async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      Object.defineProperty(window, '__shared', { value: shared });
-      Object.defineProperty(navigator, 'share', {
-        value: (data: unknown) => {
-          shared.push(data);
-          return Promise.resolve();
-        },
-      });
-    });
+    const shares = await recordShares(page);
     const log = watchConsole(page);
     await openApp(page);
     await page.getByRole('button', { name: 'SHARE' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
-      .toEqual([
-        {
-          text: 'Get Serafen mawlid app with Kannada & English translation & recitation https://dawnquill.example/serafen-mawlid',
-        },
-      ]);
+    await expect.poll(shares).toEqual([
+      {
+        text: 'Get Serafen mawlid app with Kannada & English translation & recitation https://dawnquill.example/serafen-mawlid',
+      },
+    ]);
     expect(actionLines(log)).toEqual([]);
     await expect(topScreen(page)).toHaveAttribute('data-route', '/');
   });

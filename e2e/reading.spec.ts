@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { readChapter } from '../content/build/source';
-import { openApp, topScreen, watchConsole } from './support';
+import { openApp, recordShares, topScreen, watchConsole } from './support';
 
 async function openTranslation(page: Page, chapter: number): Promise<void> {
   await page.getByRole('button', { name: 'TRANSLATION' }).click();
@@ -115,16 +115,7 @@ test.describe('translation screen', () => {
       context,
     }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      await page.addInitScript(() => {
-        const shared: unknown[] = [];
-        Object.defineProperty(window, '__shared', { value: shared });
-        Object.defineProperty(navigator, 'share', {
-          value: (data: unknown) => {
-            shared.push(data);
-            return Promise.resolve();
-          },
-        });
-      });
+      const shares = await recordShares(page);
       const chapter = await readChapter('content', 'chapters/chapter-3.yaml');
       const verse = chapter.verses[0];
       if (!verse) throw new Error('chapter 3 has no verses');
@@ -142,9 +133,7 @@ test.describe('translation screen', () => {
       await openTranslation(page, 3);
       await expect(selectedVerse(page)).toContainText(text.translation);
       await topScreen(page).getByRole('button', { name: 'SHARE' }).click();
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
-        .toEqual([{ text: expected }]);
+      await expect.poll(shares).toEqual([{ text: expected }]);
       await topScreen(page).getByRole('button', { name: 'COPY' }).click();
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
     });

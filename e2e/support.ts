@@ -42,3 +42,18 @@ export async function openApp(page: Page): Promise<void> {
 export function topScreen(page: Page) {
   return page.locator('[data-route]:not([inert])');
 }
+
+/** Replaces the system share sheet with one that notes what it is handed. */
+export async function recordShares(page: Page): Promise<() => Promise<unknown[]>> {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.defineProperty(window, '__shared', { value: shared });
+    Object.defineProperty(navigator, 'share', {
+      value: (data: unknown) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
+}

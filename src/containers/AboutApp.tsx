@@ -1,23 +1,13 @@
-import { navigationPop } from '../actions/RouteAction';
-import type { Language } from '../models/AppState';
 import { credits, sampleNotice } from '../models/pageTexts';
 import { AboutPage } from '../pages/AboutPage';
-import type { AppDispatch, AppStore } from '../utils/appStore';
+import type { AppStore } from '../utils/appStore';
 import { useStoreConnector } from '../utils/storeConnector';
 import { InfoText } from '../views/InfoText';
+import { InformationPageModel } from './pageViewModel';
 
-class _ViewModel {
-  constructor(
-    private readonly dispatch: AppDispatch,
-    readonly language: Language,
-  ) {}
-
+class _ViewModel extends InformationPageModel {
   static readonly fromStore = (store: AppStore): _ViewModel =>
     new _ViewModel(store.dispatch, store.getState().language);
-
-  readonly goBack = (): void => {
-    this.dispatch(navigationPop());
-  };
 }
 
 /** The translation credits, and that the content shipped is a sample. */

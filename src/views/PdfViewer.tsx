@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from '../utils/pdfEngine';
 import { openPdf } from '../utils/pdfEngine';
+import { useElementSize } from './paint/useElementSize';
 import styles from './PdfViewer.module.css';
 
 export interface PdfViewerProps {
@@ -180,26 +181,11 @@ function viewportFor(page: PDFPageProxy, width: number, ratio: number) {
  * phone most of a second, and the reader should not wait for it to see the page.
  */
 function PdfPage({ document, number, quickFirst, onDrawn }: PdfPageProps) {
-  const box = useRef<HTMLDivElement>(null);
+  const [box, size] = useElementSize<HTMLDivElement>();
+  const width = size?.width ?? 0;
   const preview = useRef<HTMLCanvasElement>(null);
   const sharp = useRef<HTMLCanvasElement>(null);
-  const [width, setWidth] = useState(0);
   const [sharpDrawn, setSharpDrawn] = useState(false);
-
-  useLayoutEffect(() => {
-    const node = box.current;
-    if (!node) return;
-    const measure = () => {
-      setWidth(node.getBoundingClientRect().width);
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => {
-      observer.disconnect();
-    };
-  }, []);
 
   useEffect(() => {
     const coarse = preview.current;

@@ -1,0 +1,15 @@
+import { navigationPop } from '../actions/RouteAction';
+import type { Language } from '../models/AppState';
+import type { AppDispatch } from '../utils/appStore';
+
+/** What an information page needs of the store: the language it reads in, and its way back. */
+export class InformationPageModel {
+  constructor(
+    private readonly dispatch: AppDispatch,
+    readonly language: Language,
+  ) {}
+
+  readonly goBack = (): void => {
+    this.dispatch(navigationPop());
+  };
+}
