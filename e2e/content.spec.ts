@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { reciters } from '../src/models/Reciter';
+import { expect, test } from './support';
 
 test.describe('shipped content', () => {
   for (const reciter of reciters) {

@@ -1,5 +1,12 @@
-import { expect, test } from '@playwright/test';
-import { actionLines, openApp, recordShares, topScreen, watchConsole } from './support';
+import {
+  actionLines,
+  expect,
+  openApp,
+  recordShares,
+  test,
+  topScreen,
+  watchConsole,
+} from './support';
 
 test.describe('start-up', () => {
   test('shows the splash, then the home screen no earlier than a second after the store', async ({

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { actionLines, openApp, topScreen, watchConsole } from './support';
+import { actionLines, expect, openApp, test, topScreen, watchConsole } from './support';
 
 test("the browser's back closes the top screen without dispatching; the route stack keeps it", async ({
   page,

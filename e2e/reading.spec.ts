@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 import { readChapter } from '../content/build/source';
-import { openApp, recordShares, topScreen, watchConsole } from './support';
+import { expect, openApp, recordShares, test, topScreen, watchConsole } from './support';
 
 async function openTranslation(page: Page, chapter: number): Promise<void> {
   await page.getByRole('button', { name: 'TRANSLATION' }).click();

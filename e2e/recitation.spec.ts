@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 import { reciters } from '../src/models/Reciter';
-import { openApp, topScreen } from './support';
+import { expect, openApp, test, topScreen } from './support';
 
 async function openMawlid(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'MAWLID', exact: true }).click();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 import { socialPageAddress } from '../src/utils/config';
-import { openApp, topScreen } from './support';
+import { expect, openApp, test, topScreen } from './support';
 
 function menuEntry(page: Page, label: string) {
   return page

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test } from '@playwright/test';
-import { openApp } from './support';
+import { openApp, test } from './support';
 
 interface Shot {
   readonly name: string;

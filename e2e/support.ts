@@ -1,5 +1,37 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { expect } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
+import { socialPageAddress } from '../src/utils/config';
+
+/** The only addresses outside the app that it may ask for: the team's pages, on a tap. */
+const configuredAddresses = new Set<string>(Object.values(socialPageAddress));
+
+/**
+ * Every test runs watched: no request may leave the app's own origin but for the configured
+ * social pages, and the content security policy must refuse nothing.
+ */
+export const test = base.extend<{ watched: undefined }>({
+  watched: [
+    async ({ page, baseURL }, use) => {
+      const origin = new URL(baseURL ?? 'http://localhost').origin;
+      const outside: string[] = [];
+      const refused: string[] = [];
+      page.context().on('request', (request) => {
+        const url = request.url();
+        if (/^(data|blob|about|chrome-extension):/.test(url)) return;
+        if (new URL(url).origin !== origin && !configuredAddresses.has(url)) outside.push(url);
+      });
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await use(undefined);
+      expect(outside, 'requests that left the app').toEqual([]);
+      expect(refused, 'what the content security policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 export interface ConsoleLog {
   readonly lines: string[];

@@ -1,4 +1,5 @@
 import { Component, StrictMode } from 'react';
+import { registerSW } from 'virtual:pwa-register';
 import { createRoot } from 'react-dom/client';
 import { AppRouter } from './routes/AppRouter';
 import { Navigator } from './routes/Navigator';
@@ -28,6 +29,8 @@ export async function main(): Promise<void> {
       <MyApp store={store} />
     </StrictMode>,
   );
+  // After the first screen: installing the offline copy must not slow the start.
+  if ('serviceWorker' in navigator) void registerSW({ immediate: true });
 }
 
 export function MyApp({ store }: { store: AppStore }) {

@@ -98,7 +98,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
 
   const top = entries.findLast((entry) => entry.phase !== 'exiting');
   return (
-    <div className={styles.navigator}>
+    <main className={styles.navigator}>
       {entries.map((entry, index) => (
         <Page
           key={entry.id}
@@ -108,7 +108,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
           onTransitionEnd={stack.finish}
         />
       ))}
-    </div>
+    </main>
   );
 }
 

@@ -1,0 +1,141 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, topScreen } from './support';
+
+async function tapMenu(page: Page, label: string): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: label, exact: true })
+    .click();
+}
+
+async function openTranslation(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'TRANSLATION' }).click();
+  await page.getByRole('button', { name: '03 Hadees & Baith' }).click();
+  await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
+}
+
+const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
+  { name: 'home', open: () => Promise.resolve() },
+  { name: 'chapters', open: (page) => tapMenu(page, 'MAWLID') },
+  {
+    name: 'chapters for translation',
+    open: (page) => page.getByRole('button', { name: 'TRANSLATION' }).click(),
+  },
+  { name: 'reciter', open: (page) => tapMenu(page, 'RECITER') },
+  { name: 'settings', open: (page) => tapMenu(page, 'SETTINGS') },
+  { name: 'about app', open: (page) => tapMenu(page, 'ABOUT APP') },
+  { name: 'about mawlid', open: (page) => tapMenu(page, 'ABOUT MAWLID') },
+  { name: 'about us', open: (page) => tapMenu(page, 'ABOUT US') },
+  { name: 'translation', open: openTranslation },
+  {
+    name: 'translation with the explanation',
+    open: async (page) => {
+      await openTranslation(page);
+      await topScreen(page).getByRole('button', { name: 'EXPLANATION' }).click();
+    },
+  },
+  {
+    name: 'mawlid page',
+    open: async (page) => {
+      await tapMenu(page, 'MAWLID');
+      await page.getByRole('button', { name: '06 Dua' }).click();
+      await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'share sheet of our own',
+    open: async (page) => {
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, 'share', { value: undefined });
+      });
+      await tapMenu(page, 'SHARE');
+      await expect(page.getByRole('dialog', { name: 'Share' })).toBeVisible();
+    },
+  },
+];
+
+/**
+ * Findings the specified palette forces, by rule and by the part they are in: the player bar and
+ * the selected verse set primary text (0xFF1E7B01) on the light primary fill (0xFFC5DB95), 3.58:1.
+ */
+const forcedByPalette = [
+  { rule: 'color-contrast', within: '[role="group"][aria-label="Recitation"]' },
+  { rule: 'color-contrast', within: 'button[aria-pressed="true"]' },
+];
+
+for (const { name, open } of screens) {
+  test(`axe finds nothing on the ${name} screen`, async ({ page }) => {
+    await openApp(page);
+    await open(page);
+    // The screen's transition done, so that axe sees it in its place.
+    await page.waitForTimeout(400);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const found: { rule: string; target: string }[] = [];
+    for (const violation of violations) {
+      for (const node of violation.nodes) {
+        const target = node.target.join(' ');
+        const withins = forcedByPalette
+          .filter((forced) => forced.rule === violation.id)
+          .map((forced) => forced.within);
+        const forced = await page.evaluate(
+          ({ target, withins }) =>
+            withins.some((within) => document.querySelector(target)?.closest(within)),
+          { target, withins },
+        );
+        if (!forced) found.push({ rule: violation.id, target });
+      }
+    }
+    expect(found).toEqual([]);
+  });
+}
+
+test('the home screen is usable by keyboard alone, in reading order', async ({ page }) => {
+  await openApp(page);
+  const focused = () =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      const labelledBy = element?.getAttribute('aria-labelledby');
+      const label = labelledBy ? document.getElementById(labelledBy)?.textContent : undefined;
+      return element?.getAttribute('aria-label') ?? label ?? element?.textContent.trim() ?? '';
+    });
+  const order: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Tab');
+    order.push(await focused());
+  }
+  // HOME is the current section: dimmed and disabled, so not a stop.
+  expect(order).toEqual([
+    'MAWLID',
+    'Q&A',
+    'ABOUT MAWLID',
+    'RECITER',
+    'SETTINGS',
+    'ABOUT APP',
+    'ABOUT US',
+    'SHARE',
+    'TRANSLATION',
+    'SETTINGS',
+  ]);
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe('ABOUT US');
+  await page.keyboard.press('Enter');
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'aboutUs');
+  await expect(topScreen(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('Back');
+  await page.keyboard.press('Enter');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/');
+  expect(await focused()).toBe('ABOUT US');
+});
+
+test('with reduced motion a screen opens and closes at once', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await tapMenu(page, 'SETTINGS');
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'setting');
+  expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+});
