@@ -1,4 +1,5 @@
 import { navigationPop, navigationPush } from '../actions/RouteAction';
+import type { AppState } from '../models/AppState';
 import { Language } from '../models/AppState';
 import type { Verse } from '../models/verse';
 import type { AppDispatch, AppStore } from '../utils/appStore';
@@ -6,6 +7,22 @@ import { DBManager } from '../utils/DBManager';
 import { useStoreConnector } from '../utils/storeConnector';
 import { Translation as TranslationView } from '../views/Translation';
 import { TranslationBottomBar } from './TranslationBottomBar';
+
+/**
+ * One query per state: a render of the same state (React may render more than once for one
+ * change) shares it. Its failure is shown by the view; no other render is left to report it.
+ */
+const queries = new WeakMap<AppState, Promise<Verse[]>>();
+
+function queryFor(state: AppState): Promise<Verse[]> {
+  let query = queries.get(state);
+  if (!query) {
+    query = DBManager.getTranslationData(state.language);
+    query.catch(() => undefined);
+    queries.set(state, query);
+  }
+  return query;
+}
 
 class _ViewModel {
   constructor(
@@ -16,11 +33,11 @@ class _ViewModel {
 
   /** Every build of the view model starts a new query, in the state's language. */
   static readonly fromStore = (store: AppStore): _ViewModel => {
-    const { language } = store.getState();
+    const state = store.getState();
     return new _ViewModel(
       store.dispatch,
-      DBManager.getTranslationData(language),
-      language === Language.Kannada ? 'kn' : 'en',
+      queryFor(state),
+      state.language === Language.Kannada ? 'kn' : 'en',
     );
   };
 

@@ -1,0 +1,125 @@
+import { readdir } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { reciters } from '../src/models/Reciter';
+import { expect, openApp, test, topScreen } from './support';
+
+/** The paths the service worker's precache holds so far. */
+function precached(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const name = (await caches.keys()).find((key) => key.includes('precache'));
+    if (!name) return [];
+    const cache = await caches.open(name);
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  });
+}
+
+/** Waits until the service worker is active: it becomes so once its whole precache is stored. */
+async function offlineCopyReady(page: Page): Promise<string[]> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.active?.state === 'activated';
+  });
+  return precached(page);
+}
+
+test('the manifest makes the app installable: names, icons, colour, standalone', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(href ?? '')).json()) as {
+    name: string;
+    short_name: string;
+    display: string;
+    orientation: string;
+    theme_color: string;
+    start_url: string;
+    icons: { src: string; sizes: string; purpose?: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Serafen Mawlid',
+    short_name: 'Mawlid',
+    display: 'standalone',
+    orientation: 'any',
+    theme_color: '#1E7B01',
+  });
+  expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of manifest.icons) {
+    const response = await request.get(icon.src);
+    expect(response.headers()['content-type']).toBe('image/png');
+  }
+});
+
+test('the offline copy holds every file the app reads', async ({ page }) => {
+  await openApp(page);
+  const stored = await offlineCopyReady(page);
+  const images = (await readdir('public/assets/images')).map((file) => `/assets/images/${file}`);
+  const expected = [
+    '/index.html',
+    '/assets/dbs/mawlid02.db',
+    '/assets/serafen.pdf',
+    ...reciters.map((reciter) => `/assets/audios/${reciter.audioFile}`),
+    ...images,
+  ];
+  for (const path of expected) expect(stored, path).toContain(path);
+  expect(stored.filter((path) => path.endsWith('.woff2')).length).toBeGreaterThanOrEqual(5);
+  expect(stored.some((path) => path.endsWith('.wasm'))).toBe(true);
+  expect(stored.some((path) => /pdf\.worker.*\.mjs$/.test(path))).toBe(true);
+});
+
+test('after the first visit every screen, the text, the pages and the recitation work offline', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await offlineCopyReady(page);
+  await context.setOffline(true);
+  // The worker's own downloads bypass the offline switch: refuse the network outright.
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'TRANSLATION' }).click();
+  await page.getByRole('button', { name: '03 Hadees & Baith' }).click();
+  await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await topScreen(page).getByRole('button', { name: 'HOME' }).click();
+
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'MAWLID', exact: true })
+    .click();
+  await page.getByRole('button', { name: '06 Dua' }).click();
+  const screen = topScreen(page);
+  await expect(screen.getByRole('status').filter({ hasText: /^page/ })).toHaveText('page 12 of 13');
+  await expect(
+    screen.getByRole('img', { name: 'Page 12' }).locator('canvas[data-sharp]'),
+  ).toHaveCount(1);
+  const bar = screen.getByRole('group', { name: 'Recitation' });
+  await bar.getByRole('button', { name: 'Play' }).click();
+  await expect
+    .poll(
+      () => bar.getByRole('slider').evaluate((input) => (input as HTMLInputElement).valueAsNumber),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBeGreaterThanOrEqual(1);
+  await bar.getByRole('button', { name: 'Back' }).click();
+  await topScreen(page).getByRole('button', { name: 'HOME' }).click();
+
+  for (const label of ['ABOUT APP', 'ABOUT MAWLID', 'RECITER', 'SETTINGS']) {
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: label })
+      .click();
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  }
+});

@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, topScreen, watchConsole } from './support';
+
+// Each test breaks something the app reads; the offline copy must not answer in its place.
+test.use({ serviceWorkers: 'block' });
+
+async function openTranslation(page: Page, chapter: string): Promise<void> {
+  await page.getByRole('button', { name: 'TRANSLATION' }).click();
+  await page.getByRole('button', { name: chapter }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', /^translation\//);
+}
+
+/** The app's own errors, without the browser's line for each failed download. */
+function appErrors(errors: readonly string[]): string[] {
+  return errors.filter((line) => !line.startsWith('Failed to load resource'));
+}
+
+const databaseFaults = [
+  {
+    fault: 'missing',
+    answer: { status: 404, contentType: 'text/plain', body: 'Not found' },
+    error: /The verses could not be read: .*assets\/dbs\/mawlid02\.db could not be read: HTTP 404/,
+  },
+  {
+    fault: 'not a database',
+    answer: {
+      status: 200,
+      contentType: 'application/octet-stream',
+      body: 'SQLite? no: just bytes '.repeat(20),
+    },
+    error: /The verses could not be read: .*assets\/dbs\/mawlid02\.db is not an SQLite database/,
+  },
+];
+
+for (const { fault, answer, error } of databaseFaults) {
+  test(`with the database asset ${fault}, the translation body stays empty and the rest works`, async ({
+    page,
+  }) => {
+    await page.route('**/assets/dbs/mawlid02.db', (route) => route.fulfill(answer));
+    const log = watchConsole(page);
+    await openApp(page);
+    await openTranslation(page, '03 Hadees & Baith');
+    const screen = topScreen(page);
+    await expect.poll(() => appErrors(log.errors).length).toBe(1);
+    expect(appErrors(log.errors)[0]).toMatch(error);
+    await expect(screen.getByRole('heading', { name: 'Mawlid Translation' })).toBeVisible();
+    await expect(screen.locator('button[aria-pressed]')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'COPY' })).toBeDisabled();
+    // The rest of the app goes on: settings from here, back, and the pages of the work.
+    await screen.getByRole('button', { name: 'Settings' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'setting');
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await topScreen(page).getByRole('button', { name: 'HOME' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: 'MAWLID', exact: true })
+      .click();
+    await page.getByRole('button', { name: '01 Hadees & Baith' }).click();
+    await expect(topScreen(page).getByRole('status').filter({ hasText: /^page/ })).toHaveText(
+      'page 1 of 13',
+    );
+  });
+}
+
+test('with a recitation missing, play fails, the bar offers play again, and the app goes on', async ({
+  page,
+}) => {
+  await page.route('**/assets/audios/*.mp3', (route) =>
+    route.fulfill({ status: 404, body: 'Not found' }),
+  );
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  await openApp(page);
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'MAWLID', exact: true })
+    .click();
+  await page.getByRole('button', { name: '02 Hadees & Baith' }).click();
+  const bar = topScreen(page).getByRole('group', { name: 'Recitation' });
+  await bar.getByRole('button', { name: 'Play' }).click();
+  await expect
+    .poll(() => uncaught)
+    .toEqual([
+      expect.stringMatching(/audio asset assets\/audios\/.*\.mp3 could not be read: HTTP 404/),
+    ]);
+  await expect(bar.getByRole('button', { name: 'Play' })).toBeVisible();
+  await bar.getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid');
+});
+
+test('with storage blocked, the app starts with the defaults and keeps choices for the run', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const refuse = () => {
+      throw new DOMException('Storage is blocked here', 'SecurityError');
+    };
+    Object.defineProperty(window, 'indexedDB', { get: refuse });
+    Object.defineProperty(navigator.storage, 'getDirectory', {
+      value: () => Promise.reject(new DOMException('Storage is blocked here', 'SecurityError')),
+    });
+  });
+  const log = watchConsole(page);
+  await openApp(page);
+  expect(appErrors(log.errors)).toEqual([
+    expect.stringContaining('Preferences could not be opened; starting with the defaults'),
+  ]);
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'SETTINGS' })
+    .click();
+  await expect(topScreen(page).getByRole('radio', { name: 'Kannada' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await topScreen(page).getByRole('radio', { name: 'English' }).click();
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'ABOUT APP' })
+    .click();
+  await expect(topScreen(page).getByText('Kannada Translation- Abu Fulan')).toBeVisible();
+});
