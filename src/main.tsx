@@ -1,5 +1,6 @@
 import { Component, StrictMode } from 'react';
 import { registerSW } from 'virtual:pwa-register';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppRouter } from './routes/AppRouter';
 import { Navigator } from './routes/Navigator';
@@ -8,6 +9,7 @@ import { ShareSheetHost } from './pages/ShareSheetHost';
 import type { AppStore } from './utils/appStore';
 import { disposeStore, initStore } from './utils/initStore';
 import { StoreProvider } from './utils/storeConnector';
+import { afterHomePainted, warmUpHome } from './utils/warmUp';
 import './styles/theme.css';
 
 const startWaitMs = 1000;
@@ -23,14 +25,20 @@ export async function main(): Promise<void> {
   const root = createRoot(container);
   const store = await initStore();
   performance.mark('store-ready');
+  void warmUpHome();
   await delay(startWaitMs);
-  root.render(
-    <StrictMode>
-      <MyApp store={store} />
-    </StrictMode>,
-  );
-  // After the first screen: installing the offline copy must not slow the start.
-  if ('serviceWorker' in navigator) void registerSW({ immediate: true });
+  // At once, in one piece: nothing else needs the thread before the first screen is up.
+  flushSync(() => {
+    root.render(
+      <StrictMode>
+        <MyApp store={store} />
+      </StrictMode>,
+    );
+  });
+  // Installing the offline copy must not slow the first screen down.
+  afterHomePainted(() => {
+    if ('serviceWorker' in navigator) void registerSW({ immediate: true });
+  });
 }
 
 export function MyApp({ store }: { store: AppStore }) {

@@ -6,8 +6,12 @@ import styles from './Menu.module.css';
 
 /** The home screen: header, the menu of eight entries, and the bottom bar. */
 export function Menu() {
+  // Marks for start-up timing: the home screen in the page, then its first frame painted.
   useEffect(() => {
     performance.mark('home-shown');
+    requestAnimationFrame(() => {
+      requestAnimationFrame(() => performance.mark('home-painted'));
+    });
   }, []);
   return (
     <div className={styles.menu}>

@@ -1,7 +1,4 @@
 import { createElement } from 'react';
-import { Chapter } from '../containers/Chapter';
-import { Reciter } from '../containers/Reciter';
-import { Setting } from '../containers/Setting';
 import { mawlidDocument, pageForChapter } from '../models/firstPages';
 import { Menu } from '../pages/Menu';
 import { prepareDocument } from '../utils/pdfEngine';
@@ -13,6 +10,9 @@ const Translation = lazyScreen(async () => (await import('../containers/Translat
 const AboutApp = lazyScreen(async () => (await import('../containers/AboutApp')).AboutApp);
 const AboutMawlid = lazyScreen(async () => (await import('../containers/AboutMalid')).AboutMawlid);
 const AboutUs = lazyScreen(async () => (await import('../containers/AboutUs')).AboutUs);
+const Chapter = lazyScreen(async () => (await import('../containers/Chapter')).Chapter);
+const Reciter = lazyScreen(async () => (await import('../containers/Reciter')).Reciter);
+const Setting = lazyScreen(async () => (await import('../containers/Setting')).Setting);
 
 /** The first text found for `key`, or undefined when there is none. */
 export function getParam(params: RouteParams, key: string): string | undefined {

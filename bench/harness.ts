@@ -1,0 +1,177 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+
+export const root = resolve(import.meta.dirname, '..');
+export const runs = Number(process.env.BENCH_RUNS ?? 7);
+export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+export const appPort = 4180;
+export const peerPort = 4181;
+export const app = `http://localhost:${appPort}`;
+export const peers = `http://localhost:${peerPort}`;
+
+/** The phone the bench pretends to be: a mid-size phone, its CPU slowed down. */
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export function build(args: string[]): void {
+  const result = spawnSync('node_modules/.bin/vite', ['build', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
+
+export async function serve(port: number, args: string[], probe = '/'): Promise<() => void> {
+  const server = spawn(
+    'node_modules/.bin/vite',
+    ['preview', '--port', String(port), '--strictPort', ...args],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(`http://localhost:${port}${probe}`)).ok) return () => server.kill();
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  server.kill();
+  throw new Error(`the preview server on port ${port} did not start`);
+}
+
+export async function phoneContext(
+  browser: Browser,
+  database: Uint8Array,
+): Promise<{ context: BrowserContext; page: Page; session: CDPSession }> {
+  const context = await browser.newContext(phone);
+  await context.route('**/assets/dbs/mawlid02.db', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/octet-stream',
+      body: Buffer.from(database),
+    }),
+  );
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, session };
+}
+
+/** What is on screen once the measured thing is painted: these are there, those are gone. */
+export interface Painted {
+  readonly present: readonly string[];
+  readonly absent?: readonly string[];
+}
+
+const watchTap = `({ selector, text, conditions }) => {
+  window.__benchStart = undefined;
+  window.__benchTimes = {};
+  document.addEventListener('click', (event) => {
+    const tapped = event.target.closest(selector);
+    if (tapped && tapped.textContent.includes(text)) window.__benchStart = performance.now();
+  }, { capture: true, once: true });
+  const holds = (done) =>
+    done.present.every((selector) => document.querySelector(selector)) &&
+    (done.absent || []).every((selector) => !document.querySelector(selector));
+  for (const [name, done] of Object.entries(conditions)) {
+    const check = () => {
+      if (window.__benchStart !== undefined && holds(done)) {
+        requestAnimationFrame(() => { window.__benchTimes[name] = performance.now() - window.__benchStart; });
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  }
+}`;
+
+/** Milliseconds from the tap to the frame after the one in which each condition holds. */
+export async function timeTapTo<Name extends string>(
+  page: Page,
+  selector: string,
+  text: string,
+  conditions: Record<Name, Painted>,
+): Promise<Record<Name, number>> {
+  // Sent as text: the script runner renames functions, and the page must not see its helpers.
+  await page.evaluate(`(${watchTap})(${JSON.stringify({ selector, text, conditions })})`);
+  await page.locator(selector, { hasText: text }).click();
+  const names = Object.keys(conditions);
+  await page.waitForFunction(
+    (wanted) => wanted.every((name) => window.__benchTimes?.[name] !== undefined),
+    names,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => ({ ...window.__benchTimes })) as Promise<Record<Name, number>>;
+}
+
+export async function timeTap(
+  page: Page,
+  selector: string,
+  text: string,
+  done: Painted,
+): Promise<number> {
+  return (await timeTapTo(page, selector, text, { done })).done;
+}
+
+export const peerTimeoutMs = 300_000;
+
+/** Milliseconds from a peer page's own "open" button to what it marks as done; Infinity when it
+ * has not finished within the time allowed. */
+export async function timePeer(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.locator('#open').click();
+  try {
+    await page.waitForFunction(() => window.__benchDone !== undefined, null, {
+      timeout: peerTimeoutMs,
+    });
+  } catch {
+    return Number.POSITIVE_INFINITY;
+  }
+  return page.evaluate(() => (window.__benchDone ?? 0) - (window.__benchStart ?? 0));
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+export function progress(label: string, value: number | readonly number[]): void {
+  const text =
+    typeof value === 'number' ? value.toFixed(0) : value.map((n) => n.toFixed(0)).join(' / ');
+  process.stderr.write(`  ${label}: ${text} ms\n`);
+}
+
+export async function repeat(
+  label: string,
+  times: number,
+  measure: () => Promise<number>,
+): Promise<number> {
+  const values: number[] = [];
+  for (let i = 0; i < times; i++) {
+    values.push(await measure());
+    progress(label, values.at(-1) ?? 0);
+  }
+  return median(values);
+}
+
+export async function peerTime(
+  browser: Browser,
+  database: Uint8Array,
+  path: string,
+): Promise<number> {
+  const { context, page } = await phoneContext(browser, database);
+  const time = await timePeer(page, `${peers}/${path}`);
+  await context.close();
+  return time;
+}

@@ -1,0 +1,120 @@
+// Lighthouse, in its mobile mode, against the production build; scores into docs/lighthouse.md.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { findChromium, installHint } from './chromium.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const port = 4190;
+const url = `http://localhost:${port}/`;
+
+interface Audit {
+  readonly id: string;
+  readonly title: string;
+  readonly score: number | null;
+  readonly scoreDisplayMode: string;
+  readonly details?: {
+    readonly items?: readonly { readonly node?: { readonly selector?: string } }[];
+  };
+}
+
+interface Category {
+  readonly title: string;
+  readonly score: number | null;
+  readonly auditRefs: readonly { readonly id: string; readonly weight: number }[];
+}
+
+async function serve(): Promise<() => void> {
+  const server = spawn(
+    'node_modules/.bin/vite',
+    ['preview', '--port', String(port), '--strictPort'],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(url)).ok) return () => server.kill();
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  server.kill();
+  throw new Error('the preview server did not start');
+}
+
+/** The audits of a category that did not pass, with the elements they name. */
+function findings(category: Category, audits: Readonly<Record<string, Audit>>): string[] {
+  return category.auditRefs
+    .map((ref) => audits[ref.id])
+    .filter((audit): audit is Audit => audit !== undefined)
+    .filter(
+      (audit) =>
+        audit.scoreDisplayMode !== 'notApplicable' && audit.scoreDisplayMode !== 'informative',
+    )
+    .filter((audit) => audit.score !== null && audit.score < 1)
+    .map((audit) => {
+      const nodes = (audit.details?.items ?? [])
+        .map((item) => item.node?.selector)
+        .filter((selector): selector is string => selector !== undefined);
+      const where = nodes.length > 0 ? ` (${nodes.slice(0, 4).join('; ')})` : '';
+      return `  - ${audit.title}: ${Math.round((audit.score ?? 0) * 100)}${where}`;
+    });
+}
+
+async function main(): Promise<void> {
+  const chromePath = findChromium();
+  if (!chromePath) throw new Error(installHint);
+  const built = spawnSync('node_modules/.bin/vite', ['build'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('vite build failed');
+  const stop = await serve();
+  const asRoot = process.getuid?.() === 0;
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      ...(asRoot ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json' });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    const categories = lhr.categories as unknown as Readonly<Record<string, Category>>;
+    const audits = lhr.audits as unknown as Readonly<Record<string, Audit>>;
+    const lines = [
+      '# Lighthouse',
+      '',
+      `Lighthouse ${lhr.lighthouseVersion}, mobile (its default: simulated slow 4G and a CPU slowed 4×), against the production build, ${lhr.fetchTime.slice(0, 10)}.`,
+      '',
+      '| category | score |',
+      '|---|---:|',
+      ...Object.values(categories).map(
+        (category) => `| ${category.title} | ${Math.round((category.score ?? 0) * 100)} |`,
+      ),
+      '',
+      'What did not pass:',
+      '',
+      ...Object.values(categories).flatMap((category) => {
+        const found = findings(category, audits);
+        return found.length > 0 ? [`- ${category.title}`, ...found] : [];
+      }),
+    ];
+    console.log(lines.join('\n'));
+    await mkdir(resolve(root, 'docs'), { recursive: true });
+    await writeFile(resolve(root, 'docs/lighthouse.md'), `${lines.join('\n')}\n`);
+  } finally {
+    chrome.kill();
+    stop();
+  }
+}
+
+await main();
