@@ -112,6 +112,30 @@ describe('the built PDF', () => {
     }
     await pdf.destroy();
   });
+
+  it("keeps every line of text clear of the band the app's frame lays over a page's sides", async () => {
+    // The app shows a page 10 units in from the screen's edges and its frame covers 26 more on
+    // each side; on a 320-unit-wide phone that is 26 of the page's 300 units.
+    const covered = 26 / 300;
+    const data = new Uint8Array(await readFile(join(root, outputs.pdf)));
+    const pdf = await getDocument({ data, isEvalSupported: false }).promise;
+    for (let pageNumber = 1; pageNumber <= pdf.numPages; pageNumber++) {
+      const page = await pdf.getPage(pageNumber);
+      const [left = 0, , right = 0] = page.view;
+      const margin = (right - left) * covered;
+      const items = (await page.getTextContent()).items.filter(
+        (item): item is TextItem => 'str' in item && item.str.trim() !== '',
+      );
+      for (const item of items) {
+        const start = item.transform[4] as number;
+        expect(start, `"${item.str}" on page ${pageNumber}`).toBeGreaterThanOrEqual(left + margin);
+        expect(start + item.width, `"${item.str}" on page ${pageNumber}`).toBeLessThanOrEqual(
+          right - margin,
+        );
+      }
+    }
+    await pdf.destroy();
+  });
 });
 
 describe('the app records', () => {

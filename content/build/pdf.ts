@@ -38,6 +38,9 @@ export function systemNaskhFonts(): NaskhFonts {
 
 /** The page in CSS pixels, and the height its content may take. */
 const page = { width: 600, height: 1160, contentHeight: 1020 } as const;
+// The app shows a page 10 units in from its frame, whose band covers 26 units more on each side:
+// on a phone held upright that hides about 42 of the page's 600 pixels at either edge.
+const sideMargin = 66;
 
 export class LayoutError extends Error {
   override name = 'LayoutError';
@@ -112,9 +115,9 @@ body { font-family: 'Naskh'; color: #173f05; -webkit-print-color-adjust: exact; 
 .corner { position: absolute; width: 24px; height: 24px; }
 .corner.tl { top: 8px; left: 8px; } .corner.tr { top: 8px; right: 8px; }
 .corner.bl { bottom: 8px; left: 8px; } .corner.br { bottom: 8px; right: 8px; }
-.content { position: absolute; left: 40px; right: 40px; top: 62px; height: ${page.contentHeight}px;
+.content { position: absolute; left: ${sideMargin}px; right: ${sideMargin}px; top: 62px; height: ${page.contentHeight}px;
   display: flex; flex-direction: column; justify-content: space-evenly; }
-.measure { width: ${page.width - 80}px; }
+.measure { width: ${page.width - 2 * sideMargin}px; }
 .block { flex: none; }
 .heading { text-align: center; padding: 0 0 10px; }
 .heading h1 { margin: 0; font-size: 27px; font-weight: 700; line-height: 1.6; color: #1e7b01; }
@@ -189,7 +192,6 @@ export async function buildPdf(
         );
       }
       const blockHeights = heights[index] ?? [];
-      console.log(chapter.chapter, blockHeights.map((h) => h.toFixed(1)).join(' '));
       const assignment = paginate(blockHeights, page.contentHeight, available);
       if (!assignment || (available !== undefined && assignment.length > available)) {
         throw new LayoutError(
