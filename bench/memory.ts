@@ -21,11 +21,14 @@ export async function heapWithTranslation(browser: Browser, database: Uint8Array
   return heap;
 }
 
-/** The heap after 10 and after 200 trips to the settings screen and back. */
+/**
+ * The heap after 10, 200 and 400 trips to the settings screen and back: a leak grows by the same
+ * amount in each stretch, while warming caches and compiled code level off.
+ */
 export async function heapAfterRoundTrips(
   browser: Browser,
   database: Uint8Array,
-): Promise<{ after10: number; after200: number }> {
+): Promise<{ after10: number; after200: number; after400: number }> {
   const { context, page, session } = await phoneContext(browser, database);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(app);
@@ -41,6 +44,8 @@ export async function heapAfterRoundTrips(
   const after10 = await heapAfterCollection(session);
   for (let i = 10; i < 200; i++) await trip();
   const after200 = await heapAfterCollection(session);
+  for (let i = 200; i < 400; i++) await trip();
+  const after400 = await heapAfterCollection(session);
   await context.close();
-  return { after10, after200 };
+  return { after10, after200, after400 };
 }

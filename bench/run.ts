@@ -96,6 +96,12 @@ async function main(): Promise<void> {
         value: homePainted,
         unit: 'ms',
       },
+      { measure: 'of which after the wait', value: afterWait, unit: 'ms' },
+      {
+        measure: 'later start (offline copy installed), less the wait',
+        value: installed,
+        unit: 'ms',
+      },
       { measure: 'JavaScript loaded before the home screen (gzip)', value: script, unit: 'KB' },
       { measure: 'CSS loaded before the home screen (gzip)', value: style, unit: 'KB' },
       {
@@ -144,7 +150,13 @@ async function main(): Promise<void> {
         value: trips.after200,
         unit: 'MB',
       },
+      {
+        measure: 'JS heap after 400 trips to a screen and back',
+        value: trips.after400,
+        unit: 'MB',
+      },
     ];
+    const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     const ratio = (key: keyof TranslationTimes) => (oursLarge[key] / ours[key]).toFixed(2);
     const verdict = (ok: boolean) => (ok ? 'within' : 'OUTSIDE');
     const lines = [
@@ -159,7 +171,7 @@ async function main(): Promise<void> {
       `- JavaScript before the home screen: ${(script / 1024).toFixed(1)} KB: ${verdict(script <= 100 * 1024)} the 100 KB budget.`,
       `- 100× work over sample: first run ${ratio('cold')}×, later run ${ratio('restart')}×, again in a run ${ratio('warm')}× (aim: under 1.5×).`,
       `- Mawlid page over pdf.js's viewer: ${(pdf / pdfPeer).toFixed(2)}× (aim: 1.00× or less).`,
-      `- Heap growth from 10 to 200 round trips: ${((trips.after200 - trips.after10) / 1024).toFixed(0)} KB.`,
+      `- Heap growth over round trips: ${kilobytes(trips.after200 - trips.after10)} from 10 to 200, ${kilobytes(trips.after400 - trips.after200)} from 200 to 400 (a leak would grow alike in both; Chromium keeps up to 1000 console messages for its developer tools, and each trip logs its actions).`,
     ];
     console.log(lines.join('\n'));
     await mkdir(resolve(root, 'docs'), { recursive: true });
