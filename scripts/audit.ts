@@ -7,7 +7,7 @@ import lighthouse from 'lighthouse';
 import { findChromium, installHint } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const port = 4190;
+const port = 4185;
 const url = `http://localhost:${port}/`;
 
 interface Audit {
@@ -15,10 +15,20 @@ interface Audit {
   readonly title: string;
   readonly score: number | null;
   readonly scoreDisplayMode: string;
+  readonly displayValue?: string;
   readonly details?: {
     readonly items?: readonly { readonly node?: { readonly selector?: string } }[];
   };
 }
+
+const metrics = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'speed-index',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'interactive',
+];
 
 interface Category {
   readonly title: string;
@@ -100,6 +110,13 @@ async function main(): Promise<void> {
       ...Object.values(categories).map(
         (category) => `| ${category.title} | ${Math.round((category.score ?? 0) * 100)} |`,
       ),
+      '',
+      '| metric | value |',
+      '|---|---:|',
+      ...metrics
+        .map((id) => audits[id])
+        .filter((audit): audit is Audit => audit !== undefined)
+        .map((audit) => `| ${audit.title} | ${audit.displayValue ?? '–'} |`),
       '',
       'What did not pass:',
       '',
