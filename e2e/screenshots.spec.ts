@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, test } from './support';
+import { openApp, test, topScreen } from './support';
 
 interface Shot {
   readonly name: string;
@@ -17,6 +17,20 @@ function tapMenu(label: string) {
   };
 }
 
+async function openChapter(
+  page: Page,
+  section: 'MAWLID' | 'TRANSLATION',
+  chapter: string,
+): Promise<void> {
+  const navigation = section === 'MAWLID' ? 'Menu' : 'Sections';
+  await page
+    .getByRole('navigation', { name: navigation })
+    .getByRole('button', { name: section, exact: true })
+    .click();
+  await topScreen(page).getByRole('button', { name: chapter }).click();
+  await page.waitForTimeout(400);
+}
+
 const shots: readonly Shot[] = [
   { name: 'home', open: () => Promise.resolve() },
   { name: 'chapters', open: tapMenu('MAWLID') },
@@ -25,6 +39,28 @@ const shots: readonly Shot[] = [
     open: async (page) => {
       await page.getByRole('button', { name: 'TRANSLATION' }).click();
       await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'translation',
+    open: async (page) => {
+      await openChapter(page, 'TRANSLATION', '01 Hadees & Baith');
+      await page.getByRole('button', { pressed: true }).waitFor();
+    },
+  },
+  {
+    name: 'explanation',
+    open: async (page) => {
+      await openChapter(page, 'TRANSLATION', '01 Hadees & Baith');
+      await topScreen(page).getByRole('button', { name: 'EXPLANATION' }).click();
+      await page.getByRole('region', { name: 'Explanation' }).waitFor();
+    },
+  },
+  {
+    name: 'mawlid-page',
+    open: async (page) => {
+      await openChapter(page, 'MAWLID', '01 Hadees & Baith');
+      await topScreen(page).locator('canvas[data-sharp]').first().waitFor();
     },
   },
   { name: 'reciter', open: tapMenu('RECITER') },
