@@ -21,6 +21,22 @@ export async function heapWithTranslation(browser: Browser, database: Uint8Array
   return heap;
 }
 
+// Sent as text, like the bench's other page scripts. The trips are driven from inside the page:
+// Playwright's own selector engine lives in the same heap and would grow with every query.
+const roundTrips = `async (count) => {
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+  const until = async (check) => { while (!check()) await frame(); };
+  const back = () => document.querySelector('[data-route="setting"]:not([inert]) button[aria-label="Back"]');
+  for (let i = 0; i < count; i++) {
+    [...document.querySelectorAll('[data-route="/"] nav[aria-label="Sections"] button')]
+      .find((button) => button.textContent.includes('SETTINGS'))
+      .click();
+    await until(back);
+    back().click();
+    await until(() => !document.querySelector('[data-route="setting"]'));
+  }
+}`;
+
 /**
  * The heap after 10, 200 and 400 trips to the settings screen and back: a leak grows by the same
  * amount in each stretch, while warming caches and compiled code level off.
@@ -33,18 +49,12 @@ export async function heapAfterRoundTrips(
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(app);
   await page.getByRole('navigation', { name: 'Menu' }).waitFor();
-  const trip = async () => {
-    await page
-      .locator('[data-route="/"] nav[aria-label="Sections"] button', { hasText: 'SETTINGS' })
-      .click();
-    await page.locator('[data-route="setting"]:not([inert]) button[aria-label="Back"]').click();
-    await page.locator('[data-route="setting"]').waitFor({ state: 'detached' });
-  };
-  for (let i = 0; i < 10; i++) await trip();
+  const trips = (count: number) => page.evaluate(`(${roundTrips})(${String(count)})`);
+  await trips(10);
   const after10 = await heapAfterCollection(session);
-  for (let i = 10; i < 200; i++) await trip();
+  await trips(190);
   const after200 = await heapAfterCollection(session);
-  for (let i = 200; i < 400; i++) await trip();
+  await trips(200);
   const after400 = await heapAfterCollection(session);
   await context.close();
   return { after10, after200, after400 };
