@@ -1,17 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, topScreen } from './support';
-
-async function tapMenu(page: Page, label: string): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: label, exact: true })
-    .click();
-}
+import { expect, openApp, openChapter, tapMenu, test, topScreen } from './support';
 
 async function openTranslation(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'TRANSLATION' }).click();
-  await page.getByRole('button', { name: '03 Hadees & Baith' }).click();
+  await openChapter(page, 'translation', '03 Hadees & Baith');
   await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
 }
 
@@ -38,8 +30,7 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'mawlid page',
     open: async (page) => {
-      await tapMenu(page, 'MAWLID');
-      await page.getByRole('button', { name: '06 Dua' }).click();
+      await openChapter(page, 'pages', '06 Dua');
       await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
     },
   },

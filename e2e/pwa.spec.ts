@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { reciters } from '../src/models/Reciter';
-import { expect, openApp, test, topScreen } from './support';
+import { expect, openApp, openChapter, test, topScreen } from './support';
 
 /** The paths the service worker's precache holds so far. */
 function precached(page: Page): Promise<string[]> {
@@ -85,17 +85,12 @@ test('after the first visit every screen, the text, the pages and the recitation
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'TRANSLATION' }).click();
-  await page.getByRole('button', { name: '03 Hadees & Baith' }).click();
+  await openChapter(page, 'translation', '03 Hadees & Baith');
   await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
   await topScreen(page).getByRole('button', { name: 'HOME' }).click();
 
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: 'MAWLID', exact: true })
-    .click();
-  await page.getByRole('button', { name: '06 Dua' }).click();
+  await openChapter(page, 'pages', '06 Dua');
   const screen = topScreen(page);
   await expect(screen.getByRole('status').filter({ hasText: /^page/ })).toHaveText('page 12 of 13');
   await expect(

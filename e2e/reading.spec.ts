@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
 import { readChapter } from '../content/build/source';
-import { expect, openApp, recordShares, test, topScreen, watchConsole } from './support';
+import {
+  expect,
+  openApp,
+  openChapter,
+  recordShares,
+  test,
+  topScreen,
+  watchConsole,
+} from './support';
 
 async function openTranslation(page: Page, chapter: number): Promise<void> {
-  await page.getByRole('button', { name: 'TRANSLATION' }).click();
-  const label = chapter === 6 ? '06 Dua' : `0${chapter} Hadees & Baith`;
-  await page.getByRole('button', { name: label }).click();
+  await openChapter(page, 'translation', chapter === 6 ? '06 Dua' : `0${chapter} Hadees & Baith`);
   await expect(topScreen(page)).toHaveAttribute('data-route', `translation/${chapter}`);
 }
 
@@ -191,8 +197,7 @@ test.describe('Mawlid pages', () => {
   test('chapter 6 opens at page 12 in the frame, with the player bar', async ({ page }) => {
     const log = watchConsole(page);
     await openApp(page);
-    await page.getByRole('button', { name: 'MAWLID', exact: true }).click();
-    await page.getByRole('button', { name: '06 Dua' }).click();
+    await openChapter(page, 'pages', '06 Dua');
     const screen = topScreen(page);
     await expect(screen).toHaveAttribute('data-route', 'mawlid/6');
     await expect(screen.getByRole('status').filter({ hasText: /^page/ })).toHaveText(
@@ -213,8 +218,7 @@ test.describe('Mawlid pages', () => {
 
   test('turning the device swaps the frame edge images; the corners stay', async ({ page }) => {
     await openApp(page);
-    await page.getByRole('button', { name: 'MAWLID', exact: true }).click();
-    await page.getByRole('button', { name: '01 Hadees & Baith' }).click();
+    await openChapter(page, 'pages', '01 Hadees & Baith');
     const frame = topScreen(page).locator('[data-orientation]');
     await expect(frame.locator('img')).toHaveCount(8);
     const size = page.viewportSize() ?? { width: 390, height: 844 };

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { reciters } from '../src/models/Reciter';
-import { expect, openApp, test, topScreen } from './support';
+import { expect, openApp, openChapter, test, topScreen } from './support';
 
 async function openMawlid(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'MAWLID', exact: true }).click();
-  await page.getByRole('button', { name: label }).click();
+  await openChapter(page, 'pages', label);
   await expect(topScreen(page).getByRole('group', { name: 'Recitation' })).toBeVisible();
 }
 

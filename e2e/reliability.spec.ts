@@ -1,14 +1,7 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, test, topScreen, watchConsole } from './support';
+import { expect, openApp, openChapter, test, topScreen, watchConsole } from './support';
 
 // Each test breaks something the app reads; the offline copy must not answer in its place.
 test.use({ serviceWorkers: 'block' });
-
-async function openTranslation(page: Page, chapter: string): Promise<void> {
-  await page.getByRole('button', { name: 'TRANSLATION' }).click();
-  await page.getByRole('button', { name: chapter }).click();
-  await expect(topScreen(page)).toHaveAttribute('data-route', /^translation\//);
-}
 
 /** The app's own errors, without the browser's line for each failed download. */
 function appErrors(errors: readonly string[]): string[] {
@@ -39,7 +32,7 @@ for (const { fault, answer, error } of databaseFaults) {
     await page.route('**/assets/dbs/mawlid02.db', (route) => route.fulfill(answer));
     const log = watchConsole(page);
     await openApp(page);
-    await openTranslation(page, '03 Hadees & Baith');
+    await openChapter(page, 'translation', '03 Hadees & Baith');
     const screen = topScreen(page);
     await expect.poll(() => appErrors(log.errors).length).toBe(1);
     expect(appErrors(log.errors)[0]).toMatch(error);
@@ -52,11 +45,7 @@ for (const { fault, answer, error } of databaseFaults) {
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await topScreen(page).getByRole('button', { name: 'HOME' }).click();
-    await page
-      .getByRole('navigation', { name: 'Menu' })
-      .getByRole('button', { name: 'MAWLID', exact: true })
-      .click();
-    await page.getByRole('button', { name: '01 Hadees & Baith' }).click();
+    await openChapter(page, 'pages', '01 Hadees & Baith');
     await expect(topScreen(page).getByRole('status').filter({ hasText: /^page/ })).toHaveText(
       'page 1 of 13',
     );
@@ -72,11 +61,7 @@ test('with a recitation missing, play fails, the bar offers play again, and the 
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
   await openApp(page);
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: 'MAWLID', exact: true })
-    .click();
-  await page.getByRole('button', { name: '02 Hadees & Baith' }).click();
+  await openChapter(page, 'pages', '02 Hadees & Baith');
   const bar = topScreen(page).getByRole('group', { name: 'Recitation' });
   await bar.getByRole('button', { name: 'Play' }).click();
   await expect

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, test, topScreen } from './support';
+import { openApp, openChapter, tapMenu, test, topScreen } from './support';
 
 interface Shot {
   readonly name: string;
@@ -7,33 +7,21 @@ interface Shot {
   readonly open: (page: Page) => Promise<void>;
 }
 
-function tapMenu(label: string) {
+function fromMenu(label: string) {
   return async (page: Page) => {
-    await page
-      .getByRole('navigation', { name: 'Menu' })
-      .getByRole('button', { name: label, exact: true })
-      .click();
+    await tapMenu(page, label);
     await page.waitForTimeout(400);
   };
 }
 
-async function openChapter(
-  page: Page,
-  section: 'MAWLID' | 'TRANSLATION',
-  chapter: string,
-): Promise<void> {
-  const navigation = section === 'MAWLID' ? 'Menu' : 'Sections';
-  await page
-    .getByRole('navigation', { name: navigation })
-    .getByRole('button', { name: section, exact: true })
-    .click();
-  await topScreen(page).getByRole('button', { name: chapter }).click();
+async function openAndSettle(page: Page, as: 'pages' | 'translation', chapter: string) {
+  await openChapter(page, as, chapter);
   await page.waitForTimeout(400);
 }
 
 const shots: readonly Shot[] = [
   { name: 'home', open: () => Promise.resolve() },
-  { name: 'chapters', open: tapMenu('MAWLID') },
+  { name: 'chapters', open: fromMenu('MAWLID') },
   {
     name: 'chapters-translation',
     open: async (page) => {
@@ -44,14 +32,14 @@ const shots: readonly Shot[] = [
   {
     name: 'translation',
     open: async (page) => {
-      await openChapter(page, 'TRANSLATION', '01 Hadees & Baith');
+      await openAndSettle(page, 'translation', '01 Hadees & Baith');
       await page.getByRole('button', { pressed: true }).waitFor();
     },
   },
   {
     name: 'explanation',
     open: async (page) => {
-      await openChapter(page, 'TRANSLATION', '01 Hadees & Baith');
+      await openAndSettle(page, 'translation', '01 Hadees & Baith');
       await topScreen(page).getByRole('button', { name: 'EXPLANATION' }).click();
       await page.getByRole('region', { name: 'Explanation' }).waitFor();
     },
@@ -59,15 +47,15 @@ const shots: readonly Shot[] = [
   {
     name: 'mawlid-page',
     open: async (page) => {
-      await openChapter(page, 'MAWLID', '01 Hadees & Baith');
+      await openAndSettle(page, 'pages', '01 Hadees & Baith');
       await topScreen(page).locator('canvas[data-sharp]').first().waitFor();
     },
   },
-  { name: 'reciter', open: tapMenu('RECITER') },
-  { name: 'settings', open: tapMenu('SETTINGS') },
-  { name: 'about-app', open: tapMenu('ABOUT APP') },
-  { name: 'about-mawlid', open: tapMenu('ABOUT MAWLID') },
-  { name: 'about-us', open: tapMenu('ABOUT US') },
+  { name: 'reciter', open: fromMenu('RECITER') },
+  { name: 'settings', open: fromMenu('SETTINGS') },
+  { name: 'about-app', open: fromMenu('ABOUT APP') },
+  { name: 'about-mawlid', open: fromMenu('ABOUT MAWLID') },
+  { name: 'about-us', open: fromMenu('ABOUT US') },
 ];
 
 const orientations = [

@@ -75,6 +75,36 @@ export function topScreen(page: Page) {
   return page.locator('[data-route]:not([inert])');
 }
 
+/** Taps an entry of the home screen's menu. */
+export async function tapMenu(page: Page, label: string): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: label, exact: true })
+    .click();
+}
+
+/**
+ * From the home screen, opens a chapter ("03 Hadees & Baith") as its pages (the menu's MAWLID)
+ * or as its translation (the bottom bar's TRANSLATION), and waits for that screen on top.
+ */
+export async function openChapter(
+  page: Page,
+  as: 'pages' | 'translation',
+  chapter: string,
+): Promise<void> {
+  if (as === 'pages') await tapMenu(page, 'MAWLID');
+  else
+    await page
+      .getByRole('navigation', { name: 'Sections' })
+      .getByRole('button', { name: 'TRANSLATION', exact: true })
+      .click();
+  await topScreen(page).getByRole('button', { name: chapter }).click();
+  await expect(topScreen(page)).toHaveAttribute(
+    'data-route',
+    as === 'pages' ? /^mawlid\// : /^translation\//,
+  );
+}
+
 /** Replaces the system share sheet with one that notes what it is handed. */
 export async function recordShares(page: Page): Promise<() => Promise<unknown[]>> {
   await page.addInitScript(() => {
