@@ -25,6 +25,22 @@ test.describe('start-up', () => {
     });
     expect(gap).toBeGreaterThanOrEqual(1000);
   });
+
+  test('fetches each picture of the home screen once: what the wait fetched is what it draws', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.waitForFunction(() => performance.getEntriesByName('home-painted').length > 0);
+    const pictures = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.startsWith('/assets/images/')),
+    );
+    expect(pictures).toContain('/assets/images/mawlid_icon.png');
+    expect(pictures).toContain('/assets/images/header_bg.png');
+    expect(pictures.filter((path, index) => pictures.indexOf(path) !== index)).toEqual([]);
+  });
 });
 
 test.describe('home screen', () => {

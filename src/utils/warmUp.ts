@@ -1,10 +1,14 @@
 import { assetUrl } from './assets';
 
-/** What the home screen draws first: its pictures and its two weights of the header font. */
-const homeImages = [
-  'header_bg',
+/** The home screen's pictures drawn as CSS backgrounds. */
+const homeBackgrounds = ['header_bg', 'menu_button_background'];
+
+/**
+ * Its pictures drawn as CSS masks (the logo and the icons). A mask is fetched in CORS mode, so
+ * the warm-up must ask for them the same way or the browser fetches them again.
+ */
+const homeMasks = [
   'DQ_logo',
-  'menu_button_background',
   'mawlid_icon',
   'question_icon',
   'info_icon',
@@ -16,20 +20,27 @@ const homeImages = [
   'home_icon',
   'translate_icon',
   'settings_footer_icon',
-].map((name) => `assets/images/${name}.png`);
+];
 
+/** Its two weights of the header font. */
 const homeFonts = ['700 16px "Century Gothic"', '500 16px "Century Gothic"'];
+
+function decodeImage(name: string, corsMode: boolean): Promise<void> {
+  const image = new Image();
+  if (corsMode) image.crossOrigin = 'anonymous';
+  image.src = assetUrl(`assets/images/${name}.png`);
+  return image.decode();
+}
 
 /**
  * Fetches and decodes what the home screen shows, while start-up waits before any screen
  * exists, so that the first screen is drawn without waiting for its files. Never fails.
  */
 export function warmUpHome(): Promise<void> {
-  const images = homeImages.map((path) => {
-    const image = new Image();
-    image.src = assetUrl(path);
-    return image.decode();
-  });
+  const images = [
+    ...homeBackgrounds.map((name) => decodeImage(name, false)),
+    ...homeMasks.map((name) => decodeImage(name, true)),
+  ];
   const fonts = homeFonts.map((font) => document.fonts.load(font));
   return Promise.allSettled([...images, ...fonts]).then(() => undefined);
 }
