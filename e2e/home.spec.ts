@@ -1,6 +1,7 @@
 import {
   actionLines,
   expect,
+  menuEntry,
   openApp,
   recordShares,
   test,
@@ -56,7 +57,6 @@ test.describe('home screen', () => {
   }) => {
     const log = watchConsole(page);
     await openApp(page);
-    const menu = page.getByRole('navigation', { name: 'Menu' });
     for (const label of [
       'MAWLID',
       'Q&A',
@@ -67,7 +67,7 @@ test.describe('home screen', () => {
       'ABOUT US',
       'SHARE',
     ]) {
-      await expect(menu.getByRole('button', { name: label, exact: true })).toBeVisible();
+      await expect(menuEntry(page, label)).toBeVisible();
     }
     const home = page.getByRole('button', { name: 'HOME' });
     await expect(home).toBeDisabled();

@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { reciters } from '../src/models/Reciter';
-import { expect, openApp, openChapter, test, topScreen } from './support';
+import { expect, openApp, openChapter, tapMenu, test, topScreen } from './support';
 
 /** The paths the service worker's precache holds so far. */
 function precached(page: Page): Promise<string[]> {
@@ -110,10 +110,7 @@ test('after the first visit every screen, the text, the pages and the recitation
   await topScreen(page).getByRole('button', { name: 'HOME' }).click();
 
   for (const label of ['ABOUT APP', 'ABOUT MAWLID', 'RECITER', 'SETTINGS']) {
-    await page
-      .getByRole('navigation', { name: 'Menu' })
-      .getByRole('button', { name: label })
-      .click();
+    await tapMenu(page, label);
     await expect(topScreen(page).getByRole('heading', { level: 1 })).toBeVisible();
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
   }

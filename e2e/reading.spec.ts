@@ -5,6 +5,7 @@ import {
   openApp,
   openChapter,
   recordShares,
+  tapMenu,
   test,
   topScreen,
   watchConsole,
@@ -45,10 +46,7 @@ function selectedVerse(page: Page) {
 }
 
 async function chooseLanguage(page: Page, language: 'Kannada' | 'English'): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: 'SETTINGS' })
-    .click();
+  await tapMenu(page, 'SETTINGS');
   await topScreen(page).getByRole('radio', { name: language }).click();
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
 }
@@ -227,29 +225,22 @@ test.describe('Mawlid pages', () => {
       frame
         .locator('img')
         .evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src.split('/').pop()));
+    // Top row, the two sides, bottom row: the corners are the same in either orientation.
+    const frameOf = (set: 'p' | 'l') => [
+      'bg_corner.png',
+      `bg_horizontal_${set}.png`,
+      'bg_corner.png',
+      `bg_vertical_${set}.png`,
+      `bg_vertical_${set}.png`,
+      'bg_corner.png',
+      `bg_horizontal_${set}.png`,
+      'bg_corner.png',
+    ];
     const letter = portrait ? 'p' : 'l';
     const other = portrait ? 'l' : 'p';
-    expect(await images()).toEqual([
-      'bg_corner.png',
-      `bg_horizontal_${letter}.png`,
-      'bg_corner.png',
-      `bg_vertical_${letter}.png`,
-      `bg_vertical_${letter}.png`,
-      'bg_corner.png',
-      `bg_horizontal_${letter}.png`,
-      'bg_corner.png',
-    ]);
+    expect(await images()).toEqual(frameOf(letter));
     await page.setViewportSize({ width: size.height, height: size.width });
     await expect(frame).toHaveAttribute('data-orientation', other);
-    expect(await images()).toEqual([
-      'bg_corner.png',
-      `bg_horizontal_${other}.png`,
-      'bg_corner.png',
-      `bg_vertical_${other}.png`,
-      `bg_vertical_${other}.png`,
-      'bg_corner.png',
-      `bg_horizontal_${other}.png`,
-      'bg_corner.png',
-    ]);
+    expect(await images()).toEqual(frameOf(other));
   });
 });

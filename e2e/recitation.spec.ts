@@ -17,6 +17,12 @@ function sliderValue(page: Page): Promise<number> {
     .evaluate((input) => (input as HTMLInputElement).valueAsNumber);
 }
 
+/** Taps play and waits until the slider shows a second of the recitation heard. */
+async function playUntilHeard(page: Page): Promise<void> {
+  await bar(page).getByRole('button', { name: 'Play' }).click();
+  await expect.poll(() => sliderValue(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+}
+
 test.describe('recitation', () => {
   test('plays, moves the slider, pauses, resumes where it was, seeks by a drag and stops', async ({
     page,
@@ -65,8 +71,7 @@ test.describe('recitation', () => {
   }) => {
     await openApp(page);
     await openMawlid(page, '01 Hadees & Baith');
-    await bar(page).getByRole('button', { name: 'Play' }).click();
-    await expect.poll(() => sliderValue(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    await playUntilHeard(page);
     await bar(page).getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: '02 Hadees & Baith' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid/2');
@@ -90,8 +95,7 @@ test.describe('recitation', () => {
     });
     await openApp(page);
     await openMawlid(page, '01 Hadees & Baith');
-    await bar(page).getByRole('button', { name: 'Play' }).click();
-    await expect.poll(() => sliderValue(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    await playUntilHeard(page);
     const metadata = await page.evaluate(() => ({
       title: navigator.mediaSession.metadata?.title,
       artist: navigator.mediaSession.metadata?.artist,
@@ -137,8 +141,7 @@ test.describe('recitation', () => {
       if (request.url().includes('/assets/audios/'))
         requested.push(request.url().split('/').pop() ?? '');
     });
-    await bar(page).getByRole('button', { name: 'Play' }).click();
-    await expect.poll(() => sliderValue(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    await playUntilHeard(page);
     expect(requested.every((file) => file === reciters[1].audioFile)).toBe(true);
   });
 });

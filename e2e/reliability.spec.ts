@@ -1,4 +1,4 @@
-import { expect, openApp, openChapter, test, topScreen, watchConsole } from './support';
+import { expect, openApp, openChapter, tapMenu, test, topScreen, watchConsole } from './support';
 
 // Each test breaks something the app reads; the offline copy must not answer in its place.
 test.use({ serviceWorkers: 'block' });
@@ -91,19 +91,13 @@ test('with storage blocked, the app starts with the defaults and keeps choices f
   expect(appErrors(log.errors)).toEqual([
     expect.stringContaining('Preferences could not be opened; starting with the defaults'),
   ]);
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: 'SETTINGS' })
-    .click();
+  await tapMenu(page, 'SETTINGS');
   await expect(topScreen(page).getByRole('radio', { name: 'Kannada' })).toHaveAttribute(
     'aria-checked',
     'true',
   );
   await topScreen(page).getByRole('radio', { name: 'English' }).click();
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: 'ABOUT APP' })
-    .click();
+  await tapMenu(page, 'ABOUT APP');
   await expect(topScreen(page).getByText('Kannada Translation- Abu Fulan')).toBeVisible();
 });

@@ -1,12 +1,5 @@
-import type { Page } from '@playwright/test';
 import { socialPageAddress } from '../src/utils/config';
-import { expect, openApp, test, topScreen } from './support';
-
-function menuEntry(page: Page, label: string) {
-  return page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: label, exact: true });
-}
+import { expect, menuEntry, openApp, test, topScreen } from './support';
 
 const entries = [
   { label: 'MAWLID', route: 'mawlid', heading: 'Chapters' },

@@ -75,12 +75,16 @@ export function topScreen(page: Page) {
   return page.locator('[data-route]:not([inert])');
 }
 
+/** An entry of the home screen's menu. */
+export function menuEntry(page: Page, label: string) {
+  return page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: label, exact: true });
+}
+
 /** Taps an entry of the home screen's menu. */
 export async function tapMenu(page: Page, label: string): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: label, exact: true })
-    .click();
+  await menuEntry(page, label).click();
 }
 
 /**
