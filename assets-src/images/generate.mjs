@@ -434,10 +434,11 @@ function generalHeaderBg() {
   let arches = '';
   let archLine = `M0 ${bandH}`;
   for (let x = 0; x < W; x += aw) {
-    arches += `M${x} ${bandH}C${x + 6} ${bandH + 22} ${x + aw / 2 - 8} ${bandH + 20} ${x + aw / 2} ${bandH + 30}`;
-    arches += `C${x + aw / 2 + 8} ${bandH + 20} ${x + aw - 6} ${bandH + 22} ${x + aw} ${bandH}Z`;
-    archLine += `C${x + 6} ${bandH + 22} ${x + aw / 2 - 8} ${bandH + 20} ${x + aw / 2} ${bandH + 30}`;
-    archLine += `C${x + aw / 2 + 8} ${bandH + 20} ${x + aw - 6} ${bandH + 22} ${x + aw} ${bandH}`;
+    const arch =
+      `C${x + 6} ${bandH + 22} ${x + aw / 2 - 8} ${bandH + 20} ${x + aw / 2} ${bandH + 30}` +
+      `C${x + aw / 2 + 8} ${bandH + 20} ${x + aw - 6} ${bandH + 22} ${x + aw} ${bandH}`;
+    arches += `M${x} ${bandH}${arch}Z`;
+    archLine += arch;
   }
   let drops = '';
   for (let x = aw / 2; x < W; x += aw) drops += star8(x / SX, bandH + 40, 4.5);
