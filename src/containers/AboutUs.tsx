@@ -1,18 +1,12 @@
 import { aboutUs } from '../models/pageTexts';
 import { AboutPage } from '../pages/AboutPage';
-import type { AppStore } from '../utils/appStore';
 import { useStoreConnector } from '../utils/storeConnector';
 import { InfoText } from '../views/InfoText';
 import { InformationPageModel } from './pageViewModel';
 
-class _ViewModel extends InformationPageModel {
-  static readonly fromStore = (store: AppStore): _ViewModel =>
-    new _ViewModel(store.dispatch, store.getState().language);
-}
-
 /** The publishing team, in the reader's language. */
 export function AboutUs() {
-  const viewModel = useStoreConnector(_ViewModel.fromStore);
+  const viewModel = useStoreConnector(InformationPageModel.fromStore);
   return (
     <AboutPage
       englishTitle="About App"

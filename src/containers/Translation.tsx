@@ -31,7 +31,7 @@ class _ViewModel {
     readonly translationLang: 'kn' | 'en',
   ) {}
 
-  /** Every build of the view model starts a new query, in the state's language. */
+  /** Every new state brings a new query, in the state's language; its rebuilds share it. */
   static readonly fromStore = (store: AppStore): _ViewModel => {
     const state = store.getState();
     return new _ViewModel(
