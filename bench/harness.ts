@@ -1,8 +1,6 @@
-import { spawn, spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
-export const root = resolve(import.meta.dirname, '..');
+export { build, root, serve } from '../scripts/preview';
 export const runs = Number(process.env.BENCH_RUNS ?? 7);
 export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 export const appPort = 4180;
@@ -17,35 +15,6 @@ export const phone = {
   isMobile: true,
   hasTouch: true,
 };
-
-export function build(args: string[]): void {
-  const result = spawnSync('node_modules/.bin/vite', ['build', ...args], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
-}
-
-export async function serve(port: number, args: string[], probe = '/'): Promise<() => void> {
-  const server = spawn(
-    'node_modules/.bin/vite',
-    ['preview', '--port', String(port), '--strictPort', ...args],
-    {
-      cwd: root,
-      stdio: 'ignore',
-    },
-  );
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`http://localhost:${port}${probe}`)).ok) return () => server.kill();
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error(`the preview server on port ${port} did not start`);
-}
 
 export async function phoneContext(
   browser: Browser,

@@ -1,12 +1,11 @@
 // Lighthouse, in its mobile mode, against the production build; scores into docs/lighthouse.md.
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium, installHint } from './chromium.mjs';
+import { build, root, serve } from './preview';
 
-const root = resolve(import.meta.dirname, '..');
 const port = 4185;
 const url = `http://localhost:${port}/`;
 
@@ -36,27 +35,6 @@ interface Category {
   readonly auditRefs: readonly { readonly id: string; readonly weight: number }[];
 }
 
-async function serve(): Promise<() => void> {
-  const server = spawn(
-    'node_modules/.bin/vite',
-    ['preview', '--port', String(port), '--strictPort'],
-    {
-      cwd: root,
-      stdio: 'ignore',
-    },
-  );
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return () => server.kill();
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  server.kill();
-  throw new Error('the preview server did not start');
-}
-
 /** The audits of a category that did not pass, with the elements they name. */
 function findings(category: Category, audits: Readonly<Record<string, Audit>>): string[] {
   return category.auditRefs
@@ -79,9 +57,8 @@ function findings(category: Category, audits: Readonly<Record<string, Audit>>): 
 async function main(): Promise<void> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error(installHint);
-  const built = spawnSync('node_modules/.bin/vite', ['build'], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('vite build failed');
-  const stop = await serve();
+  build();
+  const stop = await serve(port);
   const asRoot = process.getuid?.() === 0;
   const chrome = await chromeLauncher.launch({
     chromePath,

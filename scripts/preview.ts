@@ -1,0 +1,40 @@
+// Building the app and serving the build, for the bench and the Lighthouse audit.
+import { spawn, spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export const root = resolve(import.meta.dirname, '..');
+
+/** Runs `vite build` with these arguments; throws when it fails. */
+export function build(args: readonly string[] = []): void {
+  const result = spawnSync('node_modules/.bin/vite', ['build', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
+
+/** Serves a build with `vite preview` on `port`; resolves, once `probe` answers, to its stop. */
+export async function serve(
+  port: number,
+  args: readonly string[] = [],
+  probe = '/',
+): Promise<() => void> {
+  const server = spawn(
+    'node_modules/.bin/vite',
+    ['preview', '--port', String(port), '--strictPort', ...args],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(`http://localhost:${port}${probe}`)).ok) return () => server.kill();
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  server.kill();
+  throw new Error(`the preview server on port ${port} did not start`);
+}
