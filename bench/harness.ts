@@ -96,7 +96,8 @@ export const peerTimeoutMs = 300_000;
  * has not finished within the time allowed. */
 export async function timePeer(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.locator('#open').click();
+  // The click returns only once the page answers again, after all it does on the tap.
+  await page.locator('#open').click({ timeout: peerTimeoutMs });
   try {
     await page.waitForFunction(() => window.__benchDone !== undefined, null, {
       timeout: peerTimeoutMs,
