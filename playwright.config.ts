@@ -4,7 +4,8 @@ import { findChromium, installHint } from './scripts/chromium.mjs';
 const executablePath = findChromium();
 if (!executablePath) throw new Error(installHint);
 
-const port = 4173;
+// E2E_PORT lets two checkouts run their suites side by side.
+const port = Number(process.env.E2E_PORT ?? 4173);
 const portrait = { width: 390, height: 844 };
 const landscape = { width: 844, height: 390 };
 const phone = { isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
