@@ -16,12 +16,14 @@ export interface TableFixture {
   readonly rows: readonly (readonly (number | string | null)[])[];
 }
 
-/** A real SQLite file with the given tables, as bytes. */
+/** A real SQLite file with the given tables, as bytes, stamped with a `user_version`. */
 export async function sqliteFile(
   tables: Readonly<Record<string, TableFixture>>,
+  userVersion = 0,
 ): Promise<Uint8Array> {
   const SQL = await initSqlJs();
   const database = new SQL.Database();
+  database.run(`PRAGMA user_version = ${userVersion}`);
   for (const [name, { columns, rows }] of Object.entries(tables)) {
     database.run(`CREATE TABLE ${name} (${columns})`);
     for (const row of rows) {
@@ -67,4 +69,25 @@ export function nodeDatabasePlatform(
     openReadOnly: async (bytes) => openWithEngine(await nodeSqlEngine(), bytes),
   };
   return { platform, counts };
+}
+
+/**
+ * A copy of a database file with the leaf page of one table damaged: its cell pointers point past
+ * the end of the page. The schema on the first page still reads.
+ */
+export async function withDamagedTable(file: Uint8Array, table: string): Promise<Uint8Array> {
+  const SQL = await initSqlJs();
+  const database = new SQL.Database(file);
+  const [found] = database.exec('SELECT rootpage FROM sqlite_master WHERE name = ?', [table]);
+  const [pageSizeResult] = database.exec('PRAGMA page_size');
+  database.close();
+  const rootPage = Number(found?.values[0]?.[0]);
+  const pageSize = Number(pageSizeResult?.values[0]?.[0]);
+  if (!(rootPage > 1)) throw new Error(`No data page for the table ${table}`);
+  const damaged = file.slice();
+  const start = (rootPage - 1) * pageSize;
+  // 0x0d marks a table's leaf page; its cell pointer array follows the 8-byte page header.
+  if (damaged[start] !== 0x0d) throw new Error(`The table ${table} is not one leaf page`);
+  damaged.fill(0xff, start + 8, start + 24);
+  return damaged;
 }
