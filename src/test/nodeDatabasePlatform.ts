@@ -71,8 +71,12 @@ export function nodeDatabasePlatform(
   return { platform, counts };
 }
 
+/** The first byte of a table b-tree page: an interior page, or a leaf page holding rows. */
+const interiorTablePage = 0x05;
+const leafTablePage = 0x0d;
+
 /**
- * A copy of a database file with the leaf page of one table damaged: its cell pointers point past
+ * A copy of a database file with a leaf page of one table damaged: its cell pointers point past
  * the end of the page. The schema on the first page still reads.
  */
 export async function withDamagedTable(file: Uint8Array, table: string): Promise<Uint8Array> {
@@ -81,13 +85,17 @@ export async function withDamagedTable(file: Uint8Array, table: string): Promise
   const [found] = database.exec('SELECT rootpage FROM sqlite_master WHERE name = ?', [table]);
   const [pageSizeResult] = database.exec('PRAGMA page_size');
   database.close();
-  const rootPage = Number(found?.values[0]?.[0]);
   const pageSize = Number(pageSizeResult?.values[0]?.[0]);
-  if (!(rootPage > 1)) throw new Error(`No data page for the table ${table}`);
+  const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+  let page = Number(found?.values[0]?.[0]);
+  if (!(page > 1)) throw new Error(`No data page for the table ${table}`);
+  // Down the right-most child pointers (at offset 8 of an interior page) to a leaf.
+  while (file[(page - 1) * pageSize] === interiorTablePage)
+    page = view.getUint32((page - 1) * pageSize + 8);
+  const start = (page - 1) * pageSize;
+  if (file[start] !== leafTablePage) throw new Error(`No leaf page found for the table ${table}`);
   const damaged = file.slice();
-  const start = (rootPage - 1) * pageSize;
-  // 0x0d marks a table's leaf page; its cell pointer array follows the 8-byte page header.
-  if (damaged[start] !== 0x0d) throw new Error(`The table ${table} is not one leaf page`);
+  // The cell pointer array follows a leaf page's 8-byte header.
   damaged.fill(0xff, start + 8, start + 24);
   return damaged;
 }
