@@ -1,3 +1,7 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { readChapter } from '../content/build/source';
+import { sqliteFile, withDamagedTable } from '../src/test/nodeDatabasePlatform';
 import { expect, openApp, openChapter, tapMenu, test, topScreen, watchConsole } from './support';
 
 // Each test breaks something the app reads; the offline copy must not answer in its place.
@@ -101,3 +105,124 @@ test('with storage blocked, the app starts with the defaults and keeps choices f
   await tapMenu(page, 'ABOUT APP');
   await expect(topScreen(page).getByText('Kannada Translation- Abu Fulan')).toBeVisible();
 });
+
+/** Chapter 1's first verse as the shipped database gives it, in the default language. */
+async function firstShippedTranslation(): Promise<string> {
+  const chapter = await readChapter('content', 'chapters/chapter-1.yaml');
+  return chapter.verses[0]?.kannada.translation ?? 'no verse in the source';
+}
+
+/** Opens chapter 1's translation and expects its first verse, selected, as the asset has it. */
+async function expectShippedTranslation(page: Page): Promise<void> {
+  await openChapter(page, 'translation', '01 Hadees & Baith');
+  await expect(topScreen(page).getByRole('button', { pressed: true })).toContainText(
+    await firstShippedTranslation(),
+  );
+}
+
+const refusedStorage = [
+  {
+    refusal: 'storage blocked',
+    refuse: () => {
+      const blocked = () => new DOMException('Storage is blocked here', 'SecurityError');
+      Object.defineProperty(window, 'indexedDB', {
+        get: () => {
+          throw blocked();
+        },
+      });
+      Object.defineProperty(navigator.storage, 'getDirectory', {
+        value: () => Promise.reject(blocked()),
+      });
+    },
+    errors: [
+      expect.stringContaining('Preferences could not be opened; starting with the defaults'),
+      expect.stringMatching(/could not be stored \(SecurityError: Storage is blocked here\)/),
+    ],
+  },
+  {
+    refusal: 'the file system full',
+    refuse: () => {
+      FileSystemWritableFileStream.prototype.write = () =>
+        Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    },
+    errors: [expect.stringMatching(/could not be stored \(QuotaExceededError: /)],
+  },
+  {
+    refusal: 'IndexedDB full where there is no file system',
+    refuse: () => {
+      Object.defineProperty(navigator.storage, 'getDirectory', {
+        value: () => Promise.reject(new DOMException('No file system', 'SecurityError')),
+      });
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    },
+    errors: [expect.stringMatching(/could not be stored \(QuotaExceededError: /)],
+  },
+];
+
+for (const { refusal, refuse, errors } of refusedStorage) {
+  test(`with ${refusal}, the translation is read from the asset and the refusal logged once`, async ({
+    page,
+  }) => {
+    await page.addInitScript(refuse);
+    const log = watchConsole(page);
+    await openApp(page);
+    await expectShippedTranslation(page);
+    expect(appErrors(log.errors)).toEqual(errors);
+  });
+}
+
+/** Puts a file where the app keeps its working copy of the database, as an earlier run would. */
+async function leaveWorkingCopy(page: Page, bytes: Uint8Array): Promise<void> {
+  await page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('databases', { create: true });
+    const handle = await folder.getFileHandle('mawlid02.db', { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(new Uint8Array(file));
+    await writable.close();
+  }, Array.from(bytes));
+}
+
+const staleCopies = [
+  {
+    copy: 'of another version',
+    bytes: () => {
+      const columns =
+        'chapter INTEGER, verse INTEGER, arabic TEXT, translation TEXT, explanation TEXT';
+      const rows = [[1, 1, 'قديم', 'a translation since corrected', null]];
+      return sqliteFile(
+        {
+          translation_kannada: { columns, rows },
+          translation_english: { columns, rows },
+        },
+        1,
+      );
+    },
+    line: /^Working copy is from another version \(1, this build ships \d+\)$/,
+  },
+  {
+    copy: 'with a damaged data page',
+    bytes: async () =>
+      withDamagedTable(
+        new Uint8Array(await readFile('public/assets/dbs/mawlid02.db')),
+        'translation_kannada',
+      ),
+    line: /^Error .*(damaged|malformed)/,
+  },
+];
+
+for (const { copy, bytes, line } of staleCopies) {
+  test(`a working copy ${copy} is replaced, and the translation shows the shipped text`, async ({
+    page,
+  }) => {
+    const log = watchConsole(page);
+    await openApp(page);
+    await leaveWorkingCopy(page, await bytes());
+    await expectShippedTranslation(page);
+    expect(log.lines).toContainEqual(expect.stringMatching(line));
+    expect(log.lines).toContain('Creating new copy from asset');
+    expect(appErrors(log.errors)).toEqual([]);
+  });
+}

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import initSqlJs from 'sql.js';
 import type { LanguageText, SourceChapter, SourceVerse } from './source';
 
@@ -11,8 +12,30 @@ export function arabicText(verse: SourceVerse): string {
   return `${verse.arabic[0]}\n${verse.arabic[1]}`;
 }
 
-/** Builds the text database: one table per language, the same (chapter, verse) rows in each. */
-export async function buildDatabase(chapters: readonly SourceChapter[]): Promise<Uint8Array> {
+export interface BuiltDatabase {
+  readonly bytes: Uint8Array;
+  /** The content version stamped into the file's header as its `user_version`. */
+  readonly version: number;
+}
+
+/** The file header: the page size, write counters and `user_version`, ahead of the first page's content. */
+const headerLength = 100;
+
+/**
+ * The content version of a database file: a hash of everything past its header, so that any
+ * change of rows or schema gives a new one while the stamp and the write counters do not count.
+ * It is kept to 31 bits, a positive `user_version`.
+ */
+export function contentVersionOf(file: Uint8Array): number {
+  const digest = createHash('sha256').update(file.subarray(headerLength)).digest();
+  return digest.readUInt32BE(0) & 0x7fffffff || 1;
+}
+
+/**
+ * Builds the text database: one table per language, the same (chapter, verse) rows in each,
+ * stamped with its content version so that the app can tell a working copy of another build.
+ */
+export async function buildDatabase(chapters: readonly SourceChapter[]): Promise<BuiltDatabase> {
   const SQL = await initSqlJs();
   const database = new SQL.Database();
   try {
@@ -37,7 +60,9 @@ export async function buildDatabase(chapters: readonly SourceChapter[]): Promise
       // Rows come out in reading order without a sort on every read.
       database.run(`CREATE INDEX ${name}_order ON ${name} (chapter, verse)`);
     }
-    return database.export();
+    const version = contentVersionOf(database.export());
+    database.run(`PRAGMA user_version = ${version}`);
+    return { bytes: database.export(), version };
   } finally {
     database.close();
   }

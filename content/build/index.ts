@@ -23,6 +23,7 @@ export const outputs = {
   images: 'public/assets/images',
   reciters: 'src/models/content/reciters.json',
   pages: 'src/models/content/pages.json',
+  databaseVersion: 'src/models/content/databaseVersion.json',
 } as const;
 
 async function checkPhotos(work: SourceWork, root: string): Promise<void> {
@@ -44,8 +45,9 @@ function json(value: unknown): Uint8Array {
 
 /** Every output as a path and its bytes; nothing is written here. */
 async function buildAll(work: SourceWork, naskh?: NaskhFonts): Promise<[string, Uint8Array][]> {
+  const database = await buildDatabase(work.chapters);
   const files: [string, Uint8Array][] = [
-    [outputs.database, await buildDatabase(work.chapters)],
+    [outputs.database, database.bytes],
     [outputs.pdf, await buildPdf(work.chapters, naskh)],
   ];
   const text = recitationText(work.chapters);
@@ -67,6 +69,7 @@ async function buildAll(work: SourceWork, naskh?: NaskhFonts): Promise<[string, 
     ),
   ]);
   files.push([outputs.pages, json(work.pages)]);
+  files.push([outputs.databaseVersion, json({ version: database.version })]);
   return files;
 }
 

@@ -6,7 +6,7 @@ import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import initSqlJs from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { firstPageOfChapter } from '../../src/models/firstPages';
-import { arabicText, tables } from './database';
+import { arabicText, contentVersionOf, tables } from './database';
 import { outputs } from './index';
 import type { SourceWork } from './source';
 import { readWork } from './source';
@@ -68,6 +68,17 @@ describe('the built database', () => {
       }
     }
     database.close();
+  });
+
+  it('carries the content version the app ships, stamped as its user_version', async () => {
+    const SQL = await initSqlJs();
+    const file = new Uint8Array(await readFile(join(root, outputs.database)));
+    const database = new SQL.Database(file);
+    const [stamp] = database.exec('PRAGMA user_version');
+    database.close();
+    const record: unknown = JSON.parse(await readFile(join(root, outputs.databaseVersion), 'utf8'));
+    expect(record).toEqual({ version: stamp?.values[0]?.[0] });
+    expect(stamp?.values[0]?.[0]).toBe(contentVersionOf(file));
   });
 });
 

@@ -16,12 +16,14 @@ export interface TableFixture {
   readonly rows: readonly (readonly (number | string | null)[])[];
 }
 
-/** A real SQLite file with the given tables, as bytes. */
+/** A real SQLite file with the given tables, as bytes, stamped with a `user_version`. */
 export async function sqliteFile(
   tables: Readonly<Record<string, TableFixture>>,
+  userVersion = 0,
 ): Promise<Uint8Array> {
   const SQL = await initSqlJs();
   const database = new SQL.Database();
+  database.run(`PRAGMA user_version = ${userVersion}`);
   for (const [name, { columns, rows }] of Object.entries(tables)) {
     database.run(`CREATE TABLE ${name} (${columns})`);
     for (const row of rows) {
@@ -67,4 +69,33 @@ export function nodeDatabasePlatform(
     openReadOnly: async (bytes) => openWithEngine(await nodeSqlEngine(), bytes),
   };
   return { platform, counts };
+}
+
+/** The first byte of a table b-tree page: an interior page, or a leaf page holding rows. */
+const interiorTablePage = 0x05;
+const leafTablePage = 0x0d;
+
+/**
+ * A copy of a database file with a leaf page of one table damaged: its cell pointers point past
+ * the end of the page. The schema on the first page still reads.
+ */
+export async function withDamagedTable(file: Uint8Array, table: string): Promise<Uint8Array> {
+  const SQL = await initSqlJs();
+  const database = new SQL.Database(file);
+  const [found] = database.exec('SELECT rootpage FROM sqlite_master WHERE name = ?', [table]);
+  const [pageSizeResult] = database.exec('PRAGMA page_size');
+  database.close();
+  const pageSize = Number(pageSizeResult?.values[0]?.[0]);
+  const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+  let page = Number(found?.values[0]?.[0]);
+  if (!(page > 1)) throw new Error(`No data page for the table ${table}`);
+  // Down the right-most child pointers (at offset 8 of an interior page) to a leaf.
+  while (file[(page - 1) * pageSize] === interiorTablePage)
+    page = view.getUint32((page - 1) * pageSize + 8);
+  const start = (page - 1) * pageSize;
+  if (file[start] !== leafTablePage) throw new Error(`No leaf page found for the table ${table}`);
+  const damaged = file.slice();
+  // The cell pointer array follows a leaf page's 8-byte header.
+  damaged.fill(0xff, start + 8, start + 24);
+  return damaged;
 }

@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '../models/AppState';
+import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
 import type { TableFixture } from '../test/nodeDatabasePlatform';
-import { nodeDatabasePlatform, sqliteFile } from '../test/nodeDatabasePlatform';
+import { nodeDatabasePlatform, sqliteFile, withDamagedTable } from '../test/nodeDatabasePlatform';
+import type { DatabasePlatform } from './databasePlatform';
 
 const columns = 'chapter INTEGER, verse INTEGER, arabic TEXT, translation TEXT, explanation TEXT';
 
@@ -26,28 +28,55 @@ const shipped = {
   ]),
 };
 
+/** The asset as this build ships it: stamped with the version the app knows. */
+const shippedFile = (tables: Readonly<Record<string, TableFixture>> = shipped) =>
+  sqliteFile(tables, databaseVersion.version);
+
 let folder: string;
 let lines: string[];
+let errors: string[];
 
-async function setUp(assetTables: Readonly<Record<string, TableFixture>> = shipped) {
+type PlatformChange = (platform: DatabasePlatform) => DatabasePlatform;
+
+const unchanged: PlatformChange = (platform) => platform;
+
+/** A database directory that takes no file, as a full or blocked storage does. */
+const refusingWrites: PlatformChange = (platform) => ({
+  ...platform,
+  directory: {
+    ...platform.directory,
+    write: () =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+  },
+});
+
+async function setUp(
+  assetTables: Readonly<Record<string, TableFixture>> = shipped,
+  adapt: PlatformChange = unchanged,
+) {
   const assets = join(folder, 'assets-root');
   await mkdir(join(assets, 'assets', 'dbs'), { recursive: true });
-  await writeFile(join(assets, 'assets', 'dbs', 'mawlid02.db'), await sqliteFile(assetTables));
-  return startRun();
+  await writeFile(join(assets, 'assets', 'dbs', 'mawlid02.db'), await shippedFile(assetTables));
+  return startRun(adapt);
 }
 
 /** A new run of the app: a fresh DBManager over the same folders. */
-async function startRun() {
+async function startRun(adapt: PlatformChange = unchanged) {
   vi.resetModules();
+  vi.restoreAllMocks();
   const { DBManager } = await import('./DBManager');
   const { platform, counts } = nodeDatabasePlatform(
     join(folder, 'databases'),
     join(folder, 'assets-root'),
   );
-  DBManager.setPlatform(platform);
+  DBManager.setPlatform(adapt(platform));
   lines = [];
+  errors = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     lines.push(String(line));
+  });
+  vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+    errors.push(parts.map(String).join(' '));
   });
   return { DBManager, counts };
 }
@@ -89,21 +118,66 @@ describe('DBManager', () => {
     expect(verses.map((v) => v.translation)).toEqual(['ಒಂದು ಒಂದು', 'ಒಂದು ಎರಡು', 'ಎರಡು ಒಂದು']);
   });
 
-  it('uses an older valid copy unchanged', async () => {
-    const { DBManager } = await setUp();
+  it.each([
+    { desc: 'made before copies carried a version', version: 0 },
+    { desc: 'of another build', version: databaseVersion.version + 1 },
+  ])('replaces a working copy $desc with a fresh copy of the asset', async ({ version }) => {
+    const { DBManager, counts } = await setUp();
     await mkdir(join(folder, 'databases'), { recursive: true });
-    const older = await sqliteFile({
-      translation_kannada: table([[1, 1, 'قديم', 'ಹಳೆಯದು', null]]),
-      translation_english: table([[1, 1, 'قديم', 'older', null]]),
-    });
+    const older = await sqliteFile(
+      {
+        translation_kannada: table([[1, 1, 'قديم', 'ಹಳೆಯದು', null]]),
+        translation_english: table([[1, 1, 'قديم', 'older', null]]),
+      },
+      version,
+    );
     await writeFile(workingCopy(), older);
     const verses = await DBManager.getTranslationData(Language.English);
-    expect(verses.map((v) => v.translation)).toEqual(['older']);
-    expect(new Uint8Array(await readFile(workingCopy()))).toEqual(older);
+    expect(lines).toEqual([
+      'getChapterData',
+      workingCopy(),
+      `Working copy is from another version (${version}, this build ships ${databaseVersion.version})`,
+      'Creating new copy from asset',
+    ]);
+    expect(counts).toEqual({ assetReads: 1, writes: 1 });
+    expect(verses.map((v) => v.translation)).toEqual(['one one', 'one two', 'two one']);
+    expect(new Uint8Array(await readFile(workingCopy()))).toEqual(await shippedFile());
+  });
+
+  it('replaces a working copy of the shipped version whose data page is damaged', async () => {
+    const { DBManager, counts } = await setUp();
+    await mkdir(join(folder, 'databases'), { recursive: true });
+    await writeFile(
+      workingCopy(),
+      await withDamagedTable(await shippedFile(), 'translation_english'),
+    );
+    const verses = await DBManager.getTranslationData(Language.English);
+    expect(lines[2]).toMatch(/^Error .*damaged/);
+    expect(lines[3]).toBe('Creating new copy from asset');
+    expect(counts).toEqual({ assetReads: 1, writes: 1 });
+    expect(verses.map((v) => v.translation)).toEqual(['one one', 'one two', 'two one']);
+  });
+
+  it('answers from the asset in memory when the copy cannot be stored, and stores it next start', async () => {
+    const { DBManager, counts } = await setUp(shipped, refusingWrites);
+    const verses = await DBManager.getTranslationData(Language.English);
+    expect(verses.map((v) => v.translation)).toEqual(['one one', 'one two', 'two one']);
+    expect(errors).toEqual([
+      `The working copy ${workingCopy()} could not be stored (QuotaExceededError: The quota has been exceeded.); reading the asset from memory for this run`,
+    ]);
+    expect(counts).toEqual({ assetReads: 1, writes: 0 });
+    const next = await startRun();
+    await expect(next.DBManager.getTranslationData(Language.Kannada)).resolves.toHaveLength(3);
+    expect(lines[3]).toBe('Creating new copy from asset');
+    expect(next.counts).toEqual({ assetReads: 1, writes: 1 });
+    expect(errors).toEqual([]);
+    const third = await startRun();
+    await third.DBManager.getTranslationData(Language.Kannada);
+    expect(lines).toEqual(['getChapterData', workingCopy(), 'Opening existing database']);
   });
 
   it.each([
-    ['a truncated file', async () => (await sqliteFile(shipped)).slice(0, 600)],
+    ['a truncated file', async () => (await shippedFile()).slice(0, 600)],
     [
       'other bytes',
       () => Promise.resolve(new TextEncoder().encode('<!doctype html><p>not here</p>')),
@@ -198,7 +272,7 @@ describe('DBManager', () => {
     expect(DBManager.database.size).toBe(0);
     await writeFile(
       join(folder, 'assets-root', 'assets', 'dbs', 'mawlid02.db'),
-      await sqliteFile(shipped),
+      await shippedFile(),
     );
     await expect(DBManager.getTranslationData(Language.English)).resolves.toHaveLength(3);
   });

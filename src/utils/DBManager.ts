@@ -1,10 +1,14 @@
 import type { Language } from '../models/AppState';
+import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
 import { Verse } from '../models/verse';
 import type { DatabasePlatform, ReadOnlyDatabase } from './databasePlatform';
-import { isSqliteFile } from './databasePlatform';
+import { isSqliteFile, userVersionOf } from './databasePlatform';
 import { diagnostic } from './logger';
 
 export const databaseName = 'mawlid02.db';
+
+/** The content version of the database asset this build ships, stamped in its header. */
+const shippedVersion: number = databaseVersion.version;
 
 const tableOf: Readonly<Record<Language, string>> = {
   0: 'translation_kannada',
@@ -53,13 +57,7 @@ export class DBManager {
     const { directory } = platform;
     const path = directory.join(await directory.path(), name);
     diagnostic(path);
-    const open = async () => platform.openReadOnly(await directory.read(path));
-    let handle: ReadOnlyDatabase | undefined;
-    try {
-      handle = await open();
-    } catch (error) {
-      diagnostic(`Error ${failureText(error)}`);
-    }
+    const handle = await DBManager.openWorkingCopy(platform, path);
     if (handle) {
       diagnostic('Opening existing database');
       return handle;
@@ -69,8 +67,42 @@ export class DBManager {
     const bytes = await platform.readAsset(assetPath);
     // A missing asset can come back as a web page; it must not become the working copy.
     if (!isSqliteFile(bytes)) throw new Error(`The asset ${assetPath} is not an SQLite database`);
-    await directory.write(path, bytes);
-    return open();
+    try {
+      await directory.write(path, bytes);
+    } catch (error) {
+      // The asset is in memory already: the verses are read from it, and the next start tries
+      // to store the copy again, since it finds none.
+      console.error(
+        `The working copy ${path} could not be stored (${failureText(error)}); reading the asset from memory for this run`,
+      );
+      return platform.openReadOnly(bytes);
+    }
+    return platform.openReadOnly(await directory.read(path));
+  }
+
+  /**
+   * The working copy, opened, when it opens soundly and holds the content this build ships;
+   * otherwise nothing, and the reason is logged.
+   */
+  private static async openWorkingCopy(
+    platform: DatabasePlatform,
+    path: string,
+  ): Promise<ReadOnlyDatabase | undefined> {
+    try {
+      const bytes = await platform.directory.read(path);
+      // Read before opening: the engine may take the bytes over. Bytes that are no SQLite file
+      // at all are refused by the opening.
+      if (isSqliteFile(bytes) && userVersionOf(bytes) !== shippedVersion) {
+        diagnostic(
+          `Working copy is from another version (${userVersionOf(bytes)}, this build ships ${shippedVersion})`,
+        );
+        return undefined;
+      }
+      return await platform.openReadOnly(bytes);
+    } catch (error) {
+      diagnostic(`Error ${failureText(error)}`);
+      return undefined;
+    }
   }
 
   /** Every verse of a language, in reading order; fails whole on a row of the wrong type. */

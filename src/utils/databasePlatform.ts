@@ -31,6 +31,14 @@ export function isSqliteFile(bytes: Uint8Array): boolean {
   return bytes.length >= 100 && sqliteMagic.every((byte, index) => bytes[index] === byte);
 }
 
+/**
+ * The `user_version` of an SQLite file, read from its header (four bytes, big-endian, at offset
+ * 60), without opening it. The content build stamps its content version there.
+ */
+export function userVersionOf(bytes: Uint8Array): number {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getInt32(60);
+}
+
 /** What the SQL engine needs: sql.js's Database, narrowed to the calls made here. */
 export interface SqlEngine {
   openDatabase(bytes: Uint8Array): SqlDatabase;
@@ -89,13 +97,17 @@ export function runQuery(database: SqlDatabase, sql: string): QueryResult {
   }
 }
 
-/** Opens bytes with the engine, refusing writes and checking that the file reads as SQLite. */
+/**
+ * Opens bytes with the engine, refusing writes and checking that every page of the file is sound:
+ * a damaged file opens, and reading its schema alone passes when the damage is in a data page.
+ */
 export function openReadOnlyDatabase(engine: SqlEngine, bytes: Uint8Array): SqlDatabase {
   if (!isSqliteFile(bytes)) throw new Error('The file is not an SQLite database');
   const database = engine.openDatabase(bytes);
   database.exec('PRAGMA query_only = ON');
-  // A damaged file opens; reading its schema is what fails.
-  database.exec('SELECT count(*) FROM sqlite_master');
+  const findings = runQuery(database, 'PRAGMA quick_check').rows.map(([finding]) => finding);
+  if (findings.length !== 1 || findings[0] !== 'ok')
+    throw new Error(`The database is damaged: ${findings.join('; ')}`);
   return database;
 }
 
