@@ -2,7 +2,7 @@ import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { cpus, totalmem } from 'node:os';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, installHint } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/chromium.mjs';
 import {
   appPort,
   build,
@@ -36,8 +36,7 @@ function shown({ value, unit }: Row): string {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(installHint);
+  const executablePath = requireChromium();
   build([]);
   build(['--config', 'bench/vite.config.ts']);
   const sample = new Uint8Array(await readFile(resolve(root, 'public/assets/dbs/mawlid02.db')));
