@@ -1,8 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, installHint } from './scripts/chromium.mjs';
+import { requireChromium } from './scripts/chromium.mjs';
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(installHint);
+const executablePath = requireChromium();
 
 // E2E_PORT lets two checkouts run their suites side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);

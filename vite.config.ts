@@ -1,46 +1,12 @@
-import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-
-/**
- * What the built app may load: its own files only. Styles are set through the CSSOM, not inline;
- * media may come from object URLs (the recitations); WebAssembly runs only in the database's
- * worker, which this page policy does not govern.
- */
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data: blob:",
-  "font-src 'self'",
-  "media-src 'self' blob:",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
-
-/** The policy goes into the built page only: the development server injects inline scripts. */
-function securityPolicy(): Plugin {
-  return {
-    name: 'content-security-policy',
-    apply: 'build',
-    // Right after the charset, before anything the policy governs.
-    transformIndexHtml: (html) =>
-      html.replace(
-        /(<meta charset="UTF-8" \/>)/,
-        `$1\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
-      ),
-  };
-}
+import { hosting } from './scripts/hostingPlugin';
 
 export default defineConfig({
   plugins: [
     react(),
-    securityPolicy(),
+    hosting(),
     VitePWA({
       // A new version installs in the background and takes over when the app next starts.
       registerType: 'prompt',

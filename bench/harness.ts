@@ -116,10 +116,21 @@ export function median(values: number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-export function progress(label: string, value: number | readonly number[]): void {
-  const text =
-    typeof value === 'number' ? value.toFixed(0) : value.map((n) => n.toFixed(0)).join(' / ');
-  process.stderr.write(`  ${label}: ${text} ms\n`);
+/** Announces a phase of the bench, so that a long one is not taken for a hang. */
+export function phase(label: string): void {
+  process.stderr.write(`${label}\n`);
+}
+
+/** One measurement of the phase under way: milliseconds, or bytes shown in MB. */
+export function progress(
+  label: string,
+  value: number | readonly number[],
+  unit: 'ms' | 'MB' = 'ms',
+): void {
+  const values = typeof value === 'number' ? [value] : value;
+  const scaled =
+    unit === 'MB' ? values.map((n) => (n / 2 ** 20).toFixed(1)) : values.map((n) => n.toFixed(0));
+  process.stderr.write(`  ${label}: ${scaled.join(' / ')} ${unit}\n`);
 }
 
 export async function repeat(
@@ -127,6 +138,7 @@ export async function repeat(
   times: number,
   measure: () => Promise<number>,
 ): Promise<number> {
+  phase(label);
   const values: number[] = [];
   for (let i = 0; i < times; i++) {
     values.push(await measure());

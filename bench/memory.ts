@@ -1,5 +1,5 @@
 import type { Browser, CDPSession } from '@playwright/test';
-import { app, phoneContext } from './harness';
+import { app, phoneContext, progress } from './harness';
 
 async function heapAfterCollection(session: CDPSession): Promise<number> {
   await session.send('HeapProfiler.collectGarbage');
@@ -52,10 +52,13 @@ export async function heapAfterRoundTrips(
   const trips = (count: number) => page.evaluate(`(${roundTrips})(${String(count)})`);
   await trips(10);
   const after10 = await heapAfterCollection(session);
+  progress('heap after 10 round trips', after10, 'MB');
   await trips(190);
   const after200 = await heapAfterCollection(session);
+  progress('heap after 200 round trips', after200, 'MB');
   await trips(200);
   const after400 = await heapAfterCollection(session);
+  progress('heap after 400 round trips', after400, 'MB');
   await context.close();
   return { after10, after200, after400 };
 }

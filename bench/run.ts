@@ -2,7 +2,7 @@ import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { cpus, totalmem } from 'node:os';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, installHint } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/chromium.mjs';
 import {
   appPort,
   build,
@@ -11,6 +11,7 @@ import {
   peerPort,
   peerTime,
   peerTimeoutMs,
+  phase,
   progress,
   repeat,
   root,
@@ -18,6 +19,7 @@ import {
   serve,
 } from './harness';
 import { largerWork } from './largeWork';
+import { runsWording } from './report';
 import { heapAfterRoundTrips, heapWithTranslation } from './memory';
 import type { TranslationTimes } from './screens';
 import { pdfTimes, translationTimes } from './screens';
@@ -36,22 +38,24 @@ function shown({ value, unit }: Row): string {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(installHint);
+  const executablePath = requireChromium();
   build([]);
   build(['--config', 'bench/vite.config.ts']);
   const sample = new Uint8Array(await readFile(resolve(root, 'public/assets/dbs/mawlid02.db')));
+  phase('Growing the work 100 times over');
   const large = await largerWork(sample, 100);
   const stopApp = await serve(appPort, []);
   const stopPeers = await serve(peerPort, ['--config', 'bench/vite.config.ts'], '/plain-list.html');
   const browser = await chromium.launch({ executablePath });
   try {
+    phase('Cold starts');
     const starts = [];
     for (let i = 0; i < runs; i++) {
       starts.push(await startUp(browser, sample));
       progress('cold start to home painted, less the wait', starts.at(-1)?.homePaintedMs ?? 0);
     }
     const translation = async (label: string, database: Uint8Array) => {
+      phase(label);
       const results: TranslationTimes[] = [];
       for (let i = 0; i < runs; i++) {
         const result = await translationTimes(browser, database);
@@ -70,9 +74,10 @@ async function main(): Promise<void> {
       peerTime(browser, sample, 'plain-list.html'),
     );
     // Laying out every item of the larger work takes most of a minute: one run of it.
-    const plainLarge = await repeat('plain list, 100×', 1, () =>
+    const plainLarge = await repeat('plain list, 100× (one run, most of a minute)', 1, () =>
       peerTime(browser, large, 'plain-list.html'),
     );
+    phase('The Mawlid page');
     const pdfRuns: { shown: number; sharp: number }[] = [];
     for (let i = 0; i < runs; i++) {
       pdfRuns.push(await pdfTimes(browser, sample));
@@ -82,7 +87,9 @@ async function main(): Promise<void> {
     const pdfPeer = await repeat('PDFViewer page 12', runs, () =>
       peerTime(browser, sample, 'pdf-viewer.html'),
     );
+    phase('The JavaScript heap: the 100× translation list, then 400 round trips');
     const heapLarge = await heapWithTranslation(browser, large);
+    progress('heap, translation list of the 100× work open', heapLarge, 'MB');
     const trips = await heapAfterRoundTrips(browser, sample);
 
     const homePainted = median(starts.map((s) => s.homePaintedMs));
@@ -160,7 +167,7 @@ async function main(): Promise<void> {
     const ratio = (key: keyof TranslationTimes) => (oursLarge[key] / ours[key]).toFixed(2);
     const verdict = (ok: boolean) => (ok ? 'within' : 'OUTSIDE');
     const lines = [
-      `Medians of ${runs} runs (the 100× plain list: one), production build in Chromium, 390×844 at 3×, CPU slowed ${cpuSlowdown}× (the bench's phone profile).`,
+      `${runsWording(runs)}, production build in Chromium, 390×844 at 3×, CPU slowed ${cpuSlowdown}× (the bench's phone profile).`,
       `Machine: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, ${new Date().toISOString().slice(0, 10)}.`,
       '',
       '| measure | value |',

@@ -3,7 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium, installHint } from './chromium.mjs';
+import { requireChromium } from './chromium.mjs';
 import { build, root, serve } from './preview';
 
 const port = 4185;
@@ -55,8 +55,7 @@ function findings(category: Category, audits: Readonly<Record<string, Audit>>): 
 }
 
 async function main(): Promise<void> {
-  const chromePath = findChromium();
-  if (!chromePath) throw new Error(installHint);
+  const chromePath = requireChromium();
   build();
   const stop = await serve(port);
   const asRoot = process.getuid?.() === 0;

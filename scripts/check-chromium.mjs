@@ -1,8 +1,3 @@
-import { findChromium, installHint } from './chromium.mjs';
+import { requireChromium } from './chromium.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(installHint);
-  process.exit(1);
-}
-console.log(`Using ${chromium}`);
+console.log(`Using ${requireChromium()}`);

@@ -28,3 +28,14 @@ export function findChromium() {
 export const installHint =
   'No Chromium found. Install Debian\'s: "sudo apt-get install -y chromium", ' +
   'or point CHROMIUM_PATH at a Chromium or Chrome executable.';
+
+/**
+ * The Chromium to drive; where there is none, prints the install hint alone (a stack trace would
+ * bury it) and ends the process.
+ */
+export function requireChromium() {
+  const chromium = findChromium();
+  if (chromium) return chromium;
+  console.error(installHint);
+  process.exit(1);
+}

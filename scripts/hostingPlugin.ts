@@ -1,0 +1,95 @@
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
+import type { HeaderRule } from './hosting';
+import {
+  headerRules,
+  headersFor,
+  pagePolicy,
+  parseHeadersFile,
+  renderHeadersFile,
+} from './hosting';
+
+/** Types the static server does not know, for files the app ships. */
+const contentTypes: Readonly<Record<string, string>> = { '.db': 'application/vnd.sqlite3' };
+
+function listFiles(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((entry) => statSync(join(folder, entry)).isFile())
+    .map((entry) => entry.split(sep).join('/'));
+}
+
+/** The request's path inside the build, or undefined when it leaves the folder. */
+function builtFile(outDir: string, url: string): string | undefined {
+  const path = decodeURIComponent(new URL(url, 'http://localhost').pathname);
+  const file = resolve(outDir, `.${path}`);
+  return file === outDir || file.startsWith(`${outDir}${sep}`) ? file : undefined;
+}
+
+/**
+ * Hosting as a static host does it: the page's policy in a meta tag, the build's `_headers`
+ * written once everything is in the build folder, and the preview server (`npm start`, the
+ * end-to-end tests, the bench) sending those headers, with 404 for a file that is not there.
+ */
+export function hosting(): Plugin {
+  let outDir = 'dist';
+  let hashedFolder = 'app';
+  return {
+    name: 'hosting',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      hashedFolder = config.build.assetsDir;
+    },
+    transformIndexHtml: {
+      // Right after the charset, before anything the policy governs. Not in development: its
+      // server injects inline scripts.
+      order: 'post',
+      handler: (html, context) =>
+        context.server
+          ? html
+          : html.replace(
+              /(<meta charset="UTF-8" \/>)/,
+              `$1\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy}" />`,
+            ),
+    },
+    closeBundle: {
+      // After the service worker is written, so that its files are listed too.
+      order: 'post',
+      handler() {
+        const rules = headerRules({ files: listFiles(outDir), hashedFolder });
+        writeFileSync(join(outDir, '_headers'), renderHeadersFile(rules));
+      },
+    },
+    configurePreviewServer(server) {
+      const headersFile = join(outDir, '_headers');
+      let rules: HeaderRule[] = [];
+      if (existsSync(headersFile)) {
+        rules = parseHeadersFile(readFileSync(headersFile, 'utf8'));
+      } else {
+        server.config.logger.error(
+          `${relative(server.config.root, headersFile)} is missing: build the app again to send its headers`,
+        );
+      }
+      server.middlewares.use((req, res, next) => {
+        const file = builtFile(outDir, req.url ?? '/');
+        const path = file === undefined ? '/' : `/${relative(outDir, file).split(sep).join('/')}`;
+        const exists = file !== undefined && existsSync(file) && statSync(file).isFile();
+        if (!exists && extname(path) !== '') {
+          res.statusCode = 404;
+          res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+          res.setHeader('X-Content-Type-Options', 'nosniff');
+          res.end(`Not found: ${path}`);
+          return;
+        }
+        // Anything else that is not a file is the app's page, as the server's fallback serves it.
+        const served = exists ? path : '/index.html';
+        for (const [name, value] of Object.entries(headersFor(rules, served))) {
+          res.setHeader(name, value);
+        }
+        const type = contentTypes[extname(served)];
+        if (type) res.setHeader('Content-Type', type);
+        next();
+      });
+    },
+  };
+}
