@@ -17,7 +17,6 @@ export function AboutApp() {
         <InfoText
           texts={[credits(viewModel.language), sampleNotice(viewModel.language)]}
           style="headline4"
-          scrolls={false}
         />
       }
     />

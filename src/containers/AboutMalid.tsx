@@ -24,7 +24,7 @@ export function AboutMawlid() {
       kannadaTitle="ಮೌಲೀದ್ ಬಗ್ಗೆ"
       onBack={viewModel.goBack}
       showSocial
-      body={<InfoText texts={[aboutMawlidEssay]} style="body2" scrolls />}
+      body={<InfoText texts={[aboutMawlidEssay]} style="body2" />}
     />
   );
 }

@@ -13,7 +13,7 @@ export function AboutUs() {
       kannadaTitle="ಅಪ್ಲಿಕೇಶನ್ ಬಗ್ಗೆ"
       onBack={viewModel.goBack}
       showSocial
-      body={<InfoText texts={[aboutUs(viewModel.language)]} style="headline4" scrolls />}
+      body={<InfoText texts={[aboutUs(viewModel.language)]} style="headline4" />}
     />
   );
 }

@@ -5,21 +5,20 @@ export interface InfoTextProps {
   readonly texts: readonly LanguageText[];
   /** The theme style the text is set in. */
   readonly style: 'headline4' | 'body2';
-  readonly scrolls: boolean;
 }
 
-/** An information page's text, its line breaks kept; it scrolls inside the frame if asked to. */
-export function InfoText({ texts, style, scrolls }: InfoTextProps) {
-  const paragraphs = texts.map(({ text, lang }, index) => (
-    <p key={index} className={`${styles.text} ${style}`} lang={lang}>
-      {text}
-    </p>
-  ));
-  return scrolls ? (
+/**
+ * An information page's text, its line breaks kept. It scrolls inside the frame's body when it
+ * does not fit, as the shorter texts may on a phone on its side: no line is ever cut.
+ */
+export function InfoText({ texts, style }: InfoTextProps) {
+  return (
     <div className={styles.scroll} tabIndex={0} role="region" aria-label="Text">
-      {paragraphs}
+      {texts.map(({ text, lang }, index) => (
+        <p key={index} className={`${styles.text} ${style}`} lang={lang}>
+          {text}
+        </p>
+      ))}
     </div>
-  ) : (
-    <div className={styles.still}>{paragraphs}</div>
   );
 }

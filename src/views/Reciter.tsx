@@ -16,7 +16,7 @@ export interface ReciterProps {
 export function ArcPainter() {
   const [area, size] = useElementSize<HTMLSpanElement>();
   return (
-    <span ref={area} className={styles.painter} aria-hidden="true">
+    <span ref={area} className={`${styles.painter} ${styles.bandPainter}`} aria-hidden="true">
       {size && (
         <svg width={size.width} height={size.height} className={styles.pen}>
           <path d={toSvgPath(arcBandPath(size))} />
@@ -30,7 +30,7 @@ export function ArcPainter() {
 export function PhotoPainter() {
   const [area, size] = useElementSize<HTMLSpanElement>();
   return (
-    <span ref={area} className={styles.painter} aria-hidden="true">
+    <span ref={area} className={`${styles.painter} ${styles.photoPainter}`} aria-hidden="true">
       {size && (
         <svg width={size.width} height={size.height} className={styles.pen}>
           <path d={toSvgPath(starPath(size, 8))} />
