@@ -2,19 +2,21 @@ import { readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import type { Node, Scalar, YAMLMap, YAMLSeq } from 'yaml';
 import { isMap, isScalar, isSeq, LineCounter, parseDocument } from 'yaml';
+import { ContentError } from './errors';
 import { maxHalfLineLetters } from './layout';
 import { closestWord, forbiddenCharacter } from './textChecks';
 
 /** A fault in the source, named by file and line. */
-export class SourceError extends Error {
+export class SourceError extends ContentError {
   constructor(
     readonly file: string,
     readonly line: number,
     message: string,
   ) {
     super(`${file}:${line}: ${message}`);
-    this.name = 'SourceError';
   }
+
+  override name = 'SourceError';
 }
 
 export interface LanguageText {

@@ -3,6 +3,8 @@
  * overrides and isolates reorder the text around them on screen ("evil.exe" can read "exe.live").
  */
 const forbidden: readonly { readonly pattern: RegExp; readonly name: string }[] = [
+  // Finding control characters is this pattern's job.
+  // eslint-disable-next-line no-control-regex
   { pattern: /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/u, name: 'the control character' },
   { pattern: /[\u202A-\u202E\u2066-\u2069]/u, name: 'the bidirectional control' },
 ];
