@@ -2,6 +2,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { maximumPrecacheFileBytes } from './src/models/precache.ts';
 
 /**
  * What the built app may load: its own files only. Styles are set through the CSSOM, not inline;
@@ -71,7 +72,7 @@ export default defineConfig({
       workbox: {
         // Everything the app reads, so that after the first visit it needs no network at all.
         globPatterns: ['**/*.{html,js,mjs,css,woff2,png,webmanifest,pdf,mp3,db,wasm}'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        maximumFileSizeToCacheInBytes: maximumPrecacheFileBytes,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
       },

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { buildRecitation, checkVoice, recitationText, requireRecitationTools } from './audio';
 import { buildDatabase } from './database';
 import type { NaskhFonts } from './pdf';
+import { checkOutputSizes } from './outputSizes';
 import { buildPdf } from './pdf';
 import type { SourceWork } from './source';
 import { readWork, SourceError } from './source';
@@ -15,6 +16,8 @@ export interface ContentPaths {
   readonly root: string;
   /** The fonts to typeset the PDF in; Debian's Noto Naskh Arabic by default. */
   readonly naskh?: NaskhFonts;
+  /** The largest output allowed; the app's offline limit by default. */
+  readonly maximumFileBytes?: number;
 }
 
 export const outputs = {
@@ -75,12 +78,18 @@ async function buildAll(work: SourceWork, naskh?: NaskhFonts): Promise<[string, 
  * Checks the source and the tools, then builds every output from it. Outputs are written only
  * once all of them are built and checked, so a failure anywhere leaves the old ones in place.
  */
-export async function buildContent({ source, root, naskh }: ContentPaths): Promise<string[]> {
+export async function buildContent({
+  source,
+  root,
+  naskh,
+  maximumFileBytes,
+}: ContentPaths): Promise<string[]> {
   const work = await readWork(source);
   await checkPhotos(work, root);
   await requireRecitationTools();
   for (const reciter of work.reciters) await checkVoice(reciter);
   const files = await buildAll(work, naskh);
+  checkOutputSizes(files, maximumFileBytes);
   await writeOutputs(root, files);
   return files.map(([path]) => path);
 }
