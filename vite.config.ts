@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { hosting } from './scripts/hostingPlugin';
+import { maximumPrecacheFileBytes } from './src/models/precache.ts';
 
 export default defineConfig({
   plugins: [
@@ -37,7 +38,7 @@ export default defineConfig({
       workbox: {
         // Everything the app reads, so that after the first visit it needs no network at all.
         globPatterns: ['**/*.{html,js,mjs,css,woff2,png,webmanifest,pdf,mp3,db,wasm}'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        maximumFileSizeToCacheInBytes: maximumPrecacheFileBytes,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
       },

@@ -157,4 +157,19 @@ describe('layout of the document', () => {
     );
     expect(await filesUnder(root)).toEqual(['one.png', 'two.png']);
   }, 60_000);
+  it('stops, naming chapter and verse, on a half-line within the letters allowed but too wide for its line', async () => {
+    const source = await tempFolder('source');
+    const root = await tempFolder('root');
+    // Thirty-three of the widest letters, as many as the source allows, in words of three.
+    const wide = Array.from({ length: 11 }, () => 'شصض').join(' ');
+    const chapter = chapterYaml(2, 2).replace('وَالْحَمْدُ لِلّٰهِ دَائِمًا', wide);
+    await writeSource(source, { 2: chapter });
+    await mkdir(join(root, 'public/assets/images'), { recursive: true });
+    await writeFile(join(root, 'public/assets/images/one.png'), '');
+    await writeFile(join(root, 'public/assets/images/two.png'), '');
+    await expect(buildContent({ source, root, naskh: bundledNaskhFonts() })).rejects.toThrow(
+      /^Chapter 2, verse 1: its second half is wider than the 215 px of its line and wraps; shorten it in content\/chapters\/chapter-2\.yaml$/,
+    );
+    expect(await filesUnder(root)).toEqual(['one.png', 'two.png']);
+  }, 60_000);
 });

@@ -21,7 +21,7 @@ export function chapterYaml(chapter: number, verses: number): string {
   return `chapter: ${chapter}\nheading: "اَلْفَصْلُ"\nverses:\n${body}`;
 }
 
-const reciters = `- key: one
+export const recitersYaml = `- key: one
   name: "One"
   photo: one.png
   audioFile: one.mp3
@@ -33,7 +33,7 @@ const reciters = `- key: one
   voice: { espeak: "ar", pitch: 50, speed: 120 }
 `;
 
-const pages = `credits:
+export const pagesYaml = `credits:
   kannadaTranslator: { latin: "A", kannada: "ಅ" }
   englishTranslator: { latin: "B", kannada: "ಬ" }
   sampleNotice: { english: "Sample.", kannada: "ಮಾದರಿ." }
@@ -42,10 +42,11 @@ aboutMawlid: "ಪ್ರಬಂಧ"
 aboutUs: { english: "Us.\\n", kannada: "ನಾವು.\\n" }
 `;
 
-/** Writes a small valid source, with chapter files replaced where `chapters` says. */
+/** Writes a small valid source, with chapter files and the other two replaced where given. */
 export async function writeSource(
   folder: string,
   chapters: Readonly<Record<number, string>> = {},
+  { reciters = recitersYaml, pages = pagesYaml }: { reciters?: string; pages?: string } = {},
 ): Promise<void> {
   await mkdir(join(folder, 'chapters'), { recursive: true });
   for (const chapter of [1, 2, 3, 4, 5, 6]) {

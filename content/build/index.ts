@@ -1,11 +1,13 @@
-import { access, mkdir, rename, writeFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
-import { buildRecitation, recitationText } from './audio';
+import { access } from 'node:fs/promises';
+import { join } from 'node:path';
+import { buildRecitation, checkVoice, recitationText, requireRecitationTools } from './audio';
 import { buildDatabase } from './database';
 import type { NaskhFonts } from './pdf';
+import { checkOutputSizes } from './outputSizes';
 import { buildPdf } from './pdf';
 import type { SourceWork } from './source';
 import { readWork, SourceError } from './source';
+import { writeOutputs } from './writer';
 
 export interface ContentPaths {
   /** The folder with the editable source. */
@@ -14,6 +16,8 @@ export interface ContentPaths {
   readonly root: string;
   /** The fonts to typeset the PDF in; Debian's Noto Naskh Arabic by default. */
   readonly naskh?: NaskhFonts;
+  /** The largest output allowed; the app's offline limit by default. */
+  readonly maximumFileBytes?: number;
 }
 
 export const outputs = {
@@ -74,18 +78,21 @@ async function buildAll(work: SourceWork, naskh?: NaskhFonts): Promise<[string, 
 }
 
 /**
- * Checks the source and builds every output from it. Outputs are written only once all of them
- * are built, each through a temporary file, so bad source leaves the old ones in place.
+ * Checks the source and the tools, then builds every output from it. Outputs are written only
+ * once all of them are built and checked, so a failure anywhere leaves the old ones in place.
  */
-export async function buildContent({ source, root, naskh }: ContentPaths): Promise<string[]> {
+export async function buildContent({
+  source,
+  root,
+  naskh,
+  maximumFileBytes,
+}: ContentPaths): Promise<string[]> {
   const work = await readWork(source);
   await checkPhotos(work, root);
+  await requireRecitationTools();
+  for (const reciter of work.reciters) await checkVoice(reciter);
   const files = await buildAll(work, naskh);
-  for (const [path, bytes] of files) {
-    const target = resolve(root, path);
-    await mkdir(dirname(target), { recursive: true });
-    await writeFile(`${target}.tmp`, bytes);
-    await rename(`${target}.tmp`, target);
-  }
+  checkOutputSizes(files, maximumFileBytes);
+  await writeOutputs(root, files);
   return files.map(([path]) => path);
 }

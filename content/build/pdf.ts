@@ -3,7 +3,8 @@ import { createRequire } from 'node:module';
 import { chromium } from '@playwright/test';
 import { findChromium, installHint } from '../../scripts/chromium.mjs';
 import { firstPageOfChapter } from '../../src/models/firstPages';
-import { paginate } from './layout';
+import { ContentError, firstLine, ToolError } from './errors';
+import { halfLineWidth, pageGeometry as page, paginate } from './layout';
 import type { SourceChapter } from './source';
 
 const require = createRequire(import.meta.url);
@@ -30,19 +31,16 @@ export function systemNaskhFonts(): NaskhFonts {
       bold: fontData(`${naskhFolder}/NotoNaskhArabic-Bold.ttf`, 'ttf'),
     };
   } catch {
-    throw new Error(
+    throw new ToolError(
       `Noto Naskh Arabic is needed in ${naskhFolder} to typeset the PDF: sudo apt-get install -y fonts-noto-core`,
     );
   }
 }
 
-/** The page in CSS pixels, and the height its content may take. */
-const page = { width: 600, height: 1160, contentHeight: 1020 } as const;
-// The app shows a page 10 units in from its frame, whose band covers 26 units more on each side:
-// on a phone held upright that hides about 42 of the page's 600 pixels at either edge.
-const sideMargin = 66;
+const firstPagesFile = 'src/models/firstPages.ts';
+const chapterFile = (chapter: number) => `content/chapters/chapter-${chapter}.yaml`;
 
-export class LayoutError extends Error {
+export class LayoutError extends ContentError {
   override name = 'LayoutError';
 }
 
@@ -115,16 +113,16 @@ body { font-family: 'Naskh'; color: #173f05; -webkit-print-color-adjust: exact; 
 .corner { position: absolute; width: 24px; height: 24px; }
 .corner.tl { top: 8px; left: 8px; } .corner.tr { top: 8px; right: 8px; }
 .corner.bl { bottom: 8px; left: 8px; } .corner.br { bottom: 8px; right: 8px; }
-.content { position: absolute; left: ${sideMargin}px; right: ${sideMargin}px; top: 62px; height: ${page.contentHeight}px;
+.content { position: absolute; left: ${page.sideMargin}px; right: ${page.sideMargin}px; top: 62px; height: ${page.contentHeight}px;
   display: flex; flex-direction: column; justify-content: space-evenly; }
-.measure { width: ${page.width - 2 * sideMargin}px; }
+.measure { width: ${page.width - 2 * page.sideMargin}px; }
 .block { flex: none; }
 .heading { text-align: center; padding: 0 0 10px; }
 .heading h1 { margin: 0; font-size: 27px; font-weight: 700; line-height: 1.6; color: #1e7b01; }
 .heading .label { margin: 0; font-family: 'Label'; font-weight: 500; font-size: 13px; letter-spacing: 0.12em;
   text-transform: uppercase; color: #8a6d12; }
-.bayt { display: grid; grid-template-columns: 1fr 26px 1fr; align-items: center; column-gap: 6px;
-  font-size: 17px; line-height: 1.85; padding: 1px 0; }
+.bayt { display: grid; grid-template-columns: 1fr ${page.numberColumn}px 1fr; align-items: center;
+  column-gap: ${page.columnGap}px; font-size: ${page.verseFontSize}px; line-height: 1.85; padding: 1px 0; }
 .bayt .half:first-child { text-align: right; }
 .bayt .half:last-child { text-align: left; }
 .number { display: flex; align-items: center; justify-content: center; width: 24px; height: 24px;
@@ -154,8 +152,12 @@ export async function buildPdf(
   naskh: NaskhFonts = systemNaskhFonts(),
 ): Promise<Uint8Array> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error(installHint);
-  const browser = await chromium.launch({ executablePath });
+  if (!executablePath) throw new ToolError(installHint);
+  const browser = await chromium.launch({ executablePath }).catch((error: unknown) => {
+    throw new ToolError(
+      `Chromium at ${executablePath} does not start (${firstLine(String(error))}): reinstall it, or point CHROMIUM_PATH at another`,
+    );
+  });
   try {
     const tab = await browser.newPage();
     const ordered = chapters.map((chapter) => ({
@@ -179,9 +181,22 @@ export async function buildPdf(
         ),
       ),
     );
+    failOnWrappedHalves(
+      await tab.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.bayt .half')].flatMap((half, index) => {
+          const lineHeight = parseFloat(getComputedStyle(half).lineHeight);
+          const verse = half.parentElement?.dataset.verse ?? '';
+          // A half on two lines is at least one and a half lines tall.
+          return half.getBoundingClientRect().height > 1.5 * lineHeight
+            ? [{ verse, second: index % 2 === 1 }]
+            : [];
+        }),
+      ),
+    );
 
     // Lay each chapter into the pages between its first page and the next chapter's.
     const pages: string[] = [];
+    const pageChapters: number[] = [];
     ordered.forEach((chapter, index) => {
       const first = firstPageOfChapter[chapter.chapter] ?? 1;
       const next = ordered[index + 1];
@@ -196,9 +211,13 @@ export async function buildPdf(
       if (!assignment || (available !== undefined && assignment.length > available)) {
         throw new LayoutError(
           `Chapter ${chapter.chapter} does not fit before chapter ${next?.chapter ?? ''} starts on page ${first + (available ?? 0)}: ` +
-            `its ${chapter.verses.length} verses need more than ${available ?? 0} page(s) from page ${first}`,
+            `its ${chapter.verses.length} verses need more than ${available ?? 0} page(s) from page ${first}; ` +
+            `take verses out of ${chapterFile(chapter.chapter)} or move the first pages in ${firstPagesFile}`,
         );
       }
+      pageChapters.push(
+        ...Array.from({ length: available ?? assignment.length }, () => chapter.chapter),
+      );
       const blocks = [headingHtml(chapter), ...chapter.verses.map((_, i) => verseHtml(chapter, i))];
       for (let p = 0; p < (available ?? assignment.length); p++) {
         const html = (assignment[p] ?? []).map((i) => blocks[i] ?? '').join('');
@@ -213,12 +232,27 @@ export async function buildPdf(
         content.scrollHeight > content.clientHeight + 0.5 ? [i + 1] : [],
       ),
     );
-    if (overflowing.length > 0) throw new LayoutError(`Pages ${overflowing.join(', ')} overflow`);
+    const [overflow] = overflowing;
+    if (overflow !== undefined) {
+      const chapter = pageChapters[overflow - 1] ?? 0;
+      throw new LayoutError(
+        `Chapter ${chapter} overflows its page ${overflow}: take verses out of ${chapterFile(chapter)} or give it more pages in ${firstPagesFile}`,
+      );
+    }
     const pdf = await tab.pdf({ preferCSSPageSize: true, printBackground: true });
     return withFixedDates(new Uint8Array(pdf));
   } finally {
     await browser.close();
   }
+}
+
+function failOnWrappedHalves(wrapped: readonly { verse: string; second: boolean }[]): void {
+  const [first] = wrapped;
+  if (!first) return;
+  const [chapter = '', verse = ''] = first.verse.split(':');
+  throw new LayoutError(
+    `Chapter ${chapter}, verse ${verse}: its ${first.second ? 'second' : 'first'} half is wider than the ${halfLineWidth} px of its line and wraps; shorten it in ${chapterFile(Number(chapter))}`,
+  );
 }
 
 /** Chromium stamps the time of printing into the file; a fixed stamp keeps the build repeatable. */

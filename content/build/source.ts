@@ -2,17 +2,21 @@ import { readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import type { Node, Scalar, YAMLMap, YAMLSeq } from 'yaml';
 import { isMap, isScalar, isSeq, LineCounter, parseDocument } from 'yaml';
+import { ContentError } from './errors';
+import { maxHalfLineLetters } from './layout';
+import { closestWord, forbiddenCharacter } from './textChecks';
 
 /** A fault in the source, named by file and line. */
-export class SourceError extends Error {
+export class SourceError extends ContentError {
   constructor(
     readonly file: string,
     readonly line: number,
     message: string,
   ) {
     super(`${file}:${line}: ${message}`);
-    this.name = 'SourceError';
   }
+
+  override name = 'SourceError';
 }
 
 export interface LanguageText {
@@ -40,7 +44,13 @@ export interface SourceReciter {
   readonly name: string;
   readonly photo: string;
   readonly audioFile: string;
-  readonly voice: { readonly espeak: string; readonly pitch: number; readonly speed: number };
+  readonly voice: {
+    readonly espeak: string;
+    readonly pitch: number;
+    readonly speed: number;
+    /** Where the voice is named, for the errors of the recitation build. */
+    readonly source: { readonly file: string; readonly line: number };
+  };
 }
 
 export interface PersonName {
@@ -67,7 +77,12 @@ export interface SourceWork {
 
 export const chapterNumbers = [1, 2, 3, 4, 5, 6] as const;
 
-const arabicLetter = /[\u0621-\u064A\u0671-\u06D3]/u;
+const arabicLetter = /[\u0621-\u064A\u0671-\u06D3]/gu;
+/** Arabic text is the Arabic block (letters, marks, digits, punctuation) and spaces. */
+const notArabic = /[^\u0600-\u06FF ]/u;
+
+const codePoint = (character: string) =>
+  `U+${(character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
 
 /** Reads one YAML file and hands out its nodes with their line numbers. */
 class SourceFile {
@@ -111,6 +126,27 @@ class SourceFile {
     return node;
   }
 
+  /** Stops on the first key of `map` that is not one of `allowed`, so a misspelt key loses nothing. */
+  keys(map: YAMLMap, allowed: readonly string[], what: string): YAMLMap {
+    for (const { key } of map.items) {
+      const name = isScalar(key) ? String(key.value) : undefined;
+      if (name !== undefined && allowed.includes(name)) continue;
+      const guess = name === undefined ? undefined : closestWord(name, allowed);
+      const hint = guess ? `did you mean "${guess}"?` : `the keys are ${allowed.join(', ')}`;
+      this.fail((key as Node | null) ?? map, `unknown key "${name ?? '?'}" in ${what}: ${hint}`);
+    }
+    return map;
+  }
+
+  /** Stops on a control character or a bidirectional control, which no field may hold. */
+  plain(node: Node, value: string, what: string): string {
+    const found = forbiddenCharacter(value);
+    if (found) {
+      this.fail(node, `${what} holds ${found.name} ${codePoint(found.character)}: remove it`);
+    }
+    return value;
+  }
+
   field(map: YAMLMap, key: string): Node | null | undefined {
     const pair = map.items.find((item) => isScalar(item.key) && item.key.value === key);
     return pair?.value as Node | null | undefined;
@@ -124,7 +160,7 @@ class SourceFile {
     }
     if (!isScalar(node) || typeof node.value !== 'string') this.fail(node, `${what} must be text`);
     if (required && node.value.trim() === '') this.fail(node, `${what} is empty`);
-    return node.value;
+    return this.plain(node, node.value, what);
   }
 
   integer(map: YAMLMap, key: string, what: string): { value: number; node: Scalar } {
@@ -139,7 +175,11 @@ class SourceFile {
 function languageText(file: SourceFile, verse: YAMLMap, key: string, label: string): LanguageText {
   const node = file.field(verse, key);
   if (node === undefined || node === null) file.fail(verse, `the ${label} translation is missing`);
-  const block = file.map(node, `the ${label} block`);
+  const block = file.keys(
+    file.map(node, `the ${label} block`),
+    ['translation', 'explanation'],
+    `the ${label} block`,
+  );
   const translation = file.text(block, 'translation', `the ${label} translation`) ?? '';
   const explanation = file.text(block, 'explanation', `the ${label} explanation`, false);
   return explanation === undefined ? { translation } : { translation, explanation };
@@ -149,10 +189,26 @@ function arabicHalves(file: SourceFile, verse: YAMLMap): readonly [string, strin
   const node = file.field(verse, 'arabic');
   if (node === undefined || node === null) file.fail(verse, 'the Arabic text is missing');
   const halves = file.seq(node, 'the Arabic text').items.map((item) => {
-    if (!isScalar(item) || typeof item.value !== 'string' || !arabicLetter.test(item.value)) {
+    if (!isScalar(item) || typeof item.value !== 'string') {
       file.fail(item as Node, 'each half of the Arabic text must be Arabic text');
     }
-    return item.value.trim();
+    const half = file.plain(item, item.value, 'the Arabic text').trim();
+    const stray = notArabic.exec(half)?.[0];
+    if (stray !== undefined) {
+      file.fail(
+        item,
+        `each half of the Arabic text must be Arabic text, not "${stray}" (${codePoint(stray)})`,
+      );
+    }
+    const letters = half.match(arabicLetter)?.length ?? 0;
+    if (letters === 0) file.fail(item, 'each half of the Arabic text must be Arabic text');
+    if (letters > maxHalfLineLetters) {
+      file.fail(
+        item,
+        `a half of the Arabic text has ${letters} letters, more than the ${maxHalfLineLetters} a line of the page holds: shorten it or split the verse`,
+      );
+    }
+    return half;
   });
   const [first, second] = halves;
   if (halves.length !== 2 || first === undefined || second === undefined) {
@@ -163,7 +219,11 @@ function arabicHalves(file: SourceFile, verse: YAMLMap): readonly [string, strin
 
 export async function readChapter(folder: string, path: string): Promise<SourceChapter> {
   const file: SourceFile = await SourceFile.read(folder, path);
-  const root = file.map(file.root, 'a chapter file');
+  const root = file.keys(
+    file.map(file.root, 'a chapter file'),
+    ['chapter', 'heading', 'verses'],
+    'a chapter file',
+  );
   const { value: chapter, node: chapterNode } = file.integer(root, 'chapter', 'chapter');
   if (chapter < 1 || chapter > 6) file.fail(chapterNode, `chapter ${chapter} is outside 1 to 6`);
   const heading = file.text(root, 'heading', 'the heading') ?? '';
@@ -171,7 +231,11 @@ export async function readChapter(folder: string, path: string): Promise<SourceC
   if (list.items.length === 0) file.fail(list, 'the chapter has no verses');
   const firstLine = new Map<number, number>();
   const verses = list.items.map((item): SourceVerse => {
-    const verse = file.map(item as Node, 'a verse');
+    const verse = file.keys(
+      file.map(item as Node, 'a verse'),
+      ['verse', 'arabic', 'kannada', 'english'],
+      'a verse',
+    );
     const { value: number, node } = file.integer(verse, 'verse', 'the verse number');
     if (number < 1) file.fail(node, `verse number ${number} must be 1 or more`);
     const earlier = firstLine.get(number);
@@ -189,11 +253,29 @@ export async function readChapter(folder: string, path: string): Promise<SourceC
   return { chapter, heading, verses };
 }
 
+/** What espeak-ng takes: it clamps a value outside these quietly, so the source gets no say. */
+const espeakPitch = { low: 0, high: 99 } as const;
+const espeakSpeed = { low: 80, high: 450 } as const;
+
+function withinRange(
+  file: SourceFile,
+  { value, node }: { value: number; node: Scalar },
+  { low, high }: { low: number; high: number },
+  what: string,
+): number {
+  if (value < low || value > high) file.fail(node, `${what} ${value} is outside ${low} to ${high}`);
+  return value;
+}
+
 async function readReciters(folder: string): Promise<readonly [SourceReciter, SourceReciter]> {
   const file: SourceFile = await SourceFile.read(folder, 'reciters.yaml');
   const list = file.seq(file.root, 'reciters');
   const reciters = list.items.map((item): SourceReciter => {
-    const entry = file.map(item as Node, 'a reciter');
+    const entry = file.keys(
+      file.map(item as Node, 'a reciter'),
+      ['key', 'name', 'photo', 'audioFile', 'voice'],
+      'a reciter',
+    );
     const audioFile = file.text(entry, 'audioFile', 'the audio file') ?? '';
     if (!/^[a-z0-9_-]+\.mp3$/.test(audioFile)) {
       file.fail(entry, `audio file "${audioFile}" must be a plain file name ending ".mp3"`);
@@ -204,16 +286,32 @@ async function readReciters(folder: string): Promise<readonly [SourceReciter, So
     }
     const key = file.text(entry, 'key', 'the key') ?? '';
     if (!/^[a-z0-9]+(_[a-z0-9]+)*$/.test(key)) file.fail(entry, `key "${key}" must be lower_case`);
-    const voice = file.map(file.field(entry, 'voice'), 'the voice');
+    const voice = file.keys(
+      file.map(file.field(entry, 'voice'), 'the voice'),
+      ['espeak', 'pitch', 'speed'],
+      'the voice',
+    );
+    const espeak = file.text(voice, 'espeak', 'the espeak voice') ?? '';
     return {
       key,
       name: file.text(entry, 'name', 'the name') ?? '',
       photo,
       audioFile,
       voice: {
-        espeak: file.text(voice, 'espeak', 'the espeak voice') ?? '',
-        pitch: file.integer(voice, 'pitch', 'the pitch').value,
-        speed: file.integer(voice, 'speed', 'the speed').value,
+        espeak,
+        pitch: withinRange(
+          file,
+          file.integer(voice, 'pitch', 'the pitch'),
+          espeakPitch,
+          'the pitch',
+        ),
+        speed: withinRange(
+          file,
+          file.integer(voice, 'speed', 'the speed'),
+          espeakSpeed,
+          'the speed',
+        ),
+        source: { file: file.name, line: file.lineOf(file.field(voice, 'espeak')) },
       },
     };
   });
@@ -226,23 +324,32 @@ async function readReciters(folder: string): Promise<readonly [SourceReciter, So
 
 async function readPages(folder: string): Promise<SourcePages> {
   const file: SourceFile = await SourceFile.read(folder, 'pages.yaml');
-  const root = file.map(file.root, 'the pages file');
-  const block = (parent: YAMLMap, key: string): YAMLMap => file.map(file.field(parent, key), key);
+  const root = file.keys(
+    file.map(file.root, 'the pages file'),
+    ['credits', 'author', 'aboutMawlid', 'aboutUs'],
+    'the pages file',
+  );
+  const block = (parent: YAMLMap, key: string, keys: readonly string[]): YAMLMap =>
+    file.keys(file.map(file.field(parent, key), key), keys, key);
   const name = (parent: YAMLMap, key: string): PersonName => {
-    const person = block(parent, key);
+    const person = block(parent, key, ['latin', 'kannada']);
     return {
       latin: file.text(person, 'latin', `${key} in Latin script`) ?? '',
       kannada: file.text(person, 'kannada', `${key} in Kannada script`) ?? '',
     };
   };
   const bilingual = (parent: YAMLMap, key: string) => {
-    const texts = block(parent, key);
+    const texts = block(parent, key, ['english', 'kannada']);
     return {
       english: file.text(texts, 'english', `${key} in English`) ?? '',
       kannada: file.text(texts, 'kannada', `${key} in Kannada`) ?? '',
     };
   };
-  const credits = block(root, 'credits');
+  const credits = block(root, 'credits', [
+    'kannadaTranslator',
+    'englishTranslator',
+    'sampleNotice',
+  ]);
   return {
     credits: {
       kannadaTranslator: name(credits, 'kannadaTranslator'),
