@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeMediaElement } from '../test/fakeMediaElement';
 import type { AssetAudioPlayer } from './assetAudioPlayer';
 import { AudioCache, ElementAudioPlayer } from './assetAudioPlayer';
 
 class RecordingPlayer extends ElementAudioPlayer {
   constructor(private readonly played: [string, number][]) {
-    super(document.createElement('audio'));
+    super(new FakeMediaElement());
   }
 
   override playLocal(url: string, volume: number): Promise<void> {
@@ -60,7 +61,7 @@ describe('AudioCache', () => {
 
 describe('ElementAudioPlayer', () => {
   it('publishes a seek at once, and stops and pauses with the states they promise', async () => {
-    const player = new ElementAudioPlayer(document.createElement('audio'));
+    const player = new ElementAudioPlayer(new FakeMediaElement());
     const positions: number[] = [];
     const states: string[] = [];
     player.positionChanges.listen((p) => positions.push(p));

@@ -19,6 +19,23 @@ export interface AssetAudioPlayer {
   playLocal(url: string, volume: number): Promise<void>;
 }
 
+/** What the player needs of an audio element; tests give one without a real decoder. */
+export interface MediaElement {
+  preload: string;
+  src: string;
+  currentTime: number;
+  volume: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  play(): Promise<void>;
+  pause(): void;
+  getAttribute(name: 'src'): string | null;
+  addEventListener(
+    type: 'timeupdate' | 'durationchange' | 'ended' | 'error',
+    listener: () => void,
+  ): void;
+}
+
 /** The one audio element of the app, as a player with state, position and duration streams. */
 export class ElementAudioPlayer implements AssetAudioPlayer {
   readonly stateChanges = new Stream<PlaybackState>();
@@ -26,7 +43,7 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
   readonly durationChanges = new Stream<number>();
   private current: PlaybackState = PlaybackState.stopped;
 
-  constructor(private readonly element: HTMLAudioElement = new Audio()) {
+  constructor(private readonly element: MediaElement = new Audio()) {
     element.preload = 'auto';
     element.addEventListener('timeupdate', () => {
       this.positionChanges.emit(element.currentTime);
