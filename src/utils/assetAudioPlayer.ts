@@ -1,5 +1,6 @@
 import { PlaybackState } from '../models/AppState';
 import { assetUrl } from './assets';
+import { PlayRequest } from './playRequest';
 import { Stream } from './stream';
 
 /** What a player operation answers: 1 when it was done. */
@@ -15,8 +16,12 @@ export interface AssetAudioPlayer {
   resume(): Promise<ResultCode>;
   stop(): Promise<ResultCode>;
   seek(seconds: number): Promise<ResultCode>;
-  /** Starts a local file from its start, at the volume given. */
-  playLocal(url: string, volume: number): Promise<void>;
+  /**
+   * Starts a local file from its start, at the volume given. A later stop, pause or play
+   * interrupts the request: it is then answered as accepted, and a file still loading is not
+   * started.
+   */
+  playLocal(url: string | Promise<string>, volume: number): Promise<void>;
 }
 
 /** What the player needs of an audio element; tests give one without a real decoder. */
@@ -42,6 +47,7 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
   readonly positionChanges = new Stream<number>();
   readonly durationChanges = new Stream<number>();
   private current: PlaybackState = PlaybackState.stopped;
+  private pending: PlayRequest | undefined;
 
   constructor(private readonly element: MediaElement = new Audio()) {
     element.preload = 'auto';
@@ -69,19 +75,39 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
     this.stateChanges.emit(state);
   }
 
+  /** Answers the play request still waiting as accepted; what comes next decides the state. */
+  private interruptPlay(): void {
+    this.pending?.interrupt();
+    this.pending = undefined;
+  }
+
+  private async playRequest(start: (request: PlayRequest) => Promise<void>): Promise<void> {
+    this.interruptPlay();
+    const request = new PlayRequest();
+    this.pending = request;
+    try {
+      await start(request);
+    } finally {
+      if (this.pending === request) this.pending = undefined;
+    }
+  }
+
   pause(): Promise<ResultCode> {
+    this.interruptPlay();
     this.element.pause();
     if (this.current === PlaybackState.playing) this.setState(PlaybackState.paused);
     return Promise.resolve(1);
   }
 
   async resume(): Promise<ResultCode> {
-    await this.element.play();
-    this.setState(PlaybackState.playing);
+    await this.playRequest(async (request) => {
+      if (await request.until(this.element.play())) this.setState(PlaybackState.playing);
+    });
     return 1;
   }
 
   stop(): Promise<ResultCode> {
+    this.interruptPlay();
     this.element.pause();
     if (this.element.getAttribute('src')) {
       this.element.currentTime = 0;
@@ -97,13 +123,19 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
     return Promise.resolve(1);
   }
 
-  async playLocal(url: string, volume: number): Promise<void> {
-    this.element.volume = volume;
-    if (this.element.getAttribute('src') !== url) this.element.src = url;
-    this.element.currentTime = 0;
-    // Started before any wait, so that a tap's own handler starts the sound (iOS needs that).
-    await this.element.play();
-    this.setState(PlaybackState.playing);
+  playLocal(file: string | Promise<string>, volume: number): Promise<void> {
+    return this.playRequest(async (request) => {
+      // A file already at hand starts before any wait, so that a tap's own handler starts the
+      // sound (iOS needs that).
+      const url = typeof file === 'string' ? { value: file } : await request.until(file);
+      if (!url) return;
+      const { element } = this;
+      element.volume = volume;
+      if (element.getAttribute('src') !== url.value) element.src = url.value;
+      element.currentTime = 0;
+      if (!(await request.until(element.play()))) return;
+      this.setState(PlaybackState.playing);
+    });
   }
 }
 
@@ -157,8 +189,8 @@ export class AudioCache {
   async play(file: string): Promise<AssetAudioPlayer> {
     const player = this.fixedPlayer;
     if (!player) throw new Error('The audio cache has no player');
-    const loaded = this.loadedFiles.get(file);
-    await player.playLocal(loaded ?? (await this.localFile(file)), 1.0);
+    // The request is made at once, so that a stop while the file still loads interrupts it.
+    await player.playLocal(this.loadedFiles.get(file) ?? this.localFile(file), 1.0);
     return player;
   }
 }
