@@ -17,6 +17,12 @@ function sliderValue(page: Page): Promise<number> {
     .evaluate((input) => (input as HTMLInputElement).valueAsNumber);
 }
 
+function sliderMax(page: Page): Promise<number> {
+  return bar(page)
+    .getByRole('slider', { name: 'Recitation progress' })
+    .evaluate((input) => Number((input as HTMLInputElement).max));
+}
+
 /** Taps play and waits until the slider shows a second of the recitation heard. */
 async function playUntilHeard(page: Page): Promise<void> {
   await bar(page).getByRole('button', { name: 'Play' }).click();
@@ -143,6 +149,44 @@ test.describe('recitation', () => {
     });
     await playUntilHeard(page);
     expect(requested.every((file) => file === reciters[1].audioFile)).toBe(true);
+  });
+
+  test('every bar spans the file that plays, also when that file played before', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openMawlid(page, '01 Hadees & Baith');
+    await playUntilHeard(page);
+    const duration = await sliderMax(page);
+    expect(duration).toBeGreaterThan(30);
+    expect(duration).not.toBe(100);
+    await bar(page).getByRole('button', { name: 'Stop' }).click();
+    await expect(bar(page).getByRole('button', { name: 'Play' })).toBeVisible();
+
+    // The same file again, from a second chapter: the file is loaded, so the new bar knows it.
+    await bar(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: '02 Hadees & Baith' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid/2');
+    expect(await sliderMax(page)).toBe(duration);
+    await playUntilHeard(page);
+    expect(await sliderMax(page)).toBe(duration);
+    await bar(page).getByRole('button', { name: 'Stop' }).click();
+    await expect(bar(page).getByRole('button', { name: 'Play' })).toBeVisible();
+
+    // The translation screen's bar, after a play on the pages.
+    await bar(page).getByRole('button', { name: 'Back' }).click();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await openChapter(page, 'translation', '01 Hadees & Baith');
+    expect(await sliderMax(page)).toBe(duration);
+    await playUntilHeard(page);
+    expect(await sliderMax(page)).toBe(duration);
+
+    // The explanation hides the bar; the bar shown again while the file plays knows it at once.
+    await topScreen(page).getByRole('button', { name: 'EXPLANATION' }).click();
+    await expect(bar(page)).toHaveCount(0);
+    await topScreen(page).getByRole('button', { name: 'Close the explanation' }).click();
+    expect(await sliderMax(page)).toBe(duration);
+    expect(await sliderValue(page)).toBeGreaterThanOrEqual(1);
   });
 
   test('200 fast taps of play, pause and stop raise no error, and the bar follows the sound', async ({

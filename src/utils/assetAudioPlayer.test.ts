@@ -91,6 +91,22 @@ describe('ElementAudioPlayer', () => {
     expect(states).toEqual([]);
   });
 
+  it('publishes the duration on every start, also of the file it had, and tells where it stands', async () => {
+    const { element, player, durations } = elementPlayer();
+    expect(player.progress).toBeUndefined();
+    await startPlaying(element, player);
+    expect(durations.at(-1)).toBe(144);
+    element.currentTime = 30;
+    expect(player.progress).toEqual({ duration: 144, position: 30 });
+    await player.stop();
+    expect(player.progress).toEqual({ duration: 144, position: 0 });
+
+    durations.length = 0;
+    await startPlaying(element, player);
+    expect(durations).toEqual([144]);
+    expect(element.playCalls).toEqual(['blob:one', 'blob:one']);
+  });
+
   it.each<{
     desc: string;
     start: (player: ElementAudioPlayer) => Promise<unknown>;

@@ -6,20 +6,28 @@ import { Stream } from './stream';
 /** What a player operation answers: 1 when it was done. */
 export type ResultCode = number;
 
+/** The loaded file's length and the position in it, in seconds. */
+export interface Progress {
+  readonly duration: number;
+  readonly position: number;
+}
+
 /** Positions and durations, in seconds. */
 export interface AssetAudioPlayer {
   readonly state: PlaybackState;
   readonly stateChanges: Stream<PlaybackState>;
   readonly positionChanges: Stream<number>;
   readonly durationChanges: Stream<number>;
+  /** Where the loaded file stands; undefined while no file's length is known. */
+  readonly progress: Progress | undefined;
   pause(): Promise<ResultCode>;
   resume(): Promise<ResultCode>;
   stop(): Promise<ResultCode>;
   seek(seconds: number): Promise<ResultCode>;
   /**
-   * Starts a local file from its start, at the volume given. A later stop, pause or play
-   * interrupts the request: it is then answered as accepted, and a file still loading is not
-   * started.
+   * Starts a local file from its start, at the volume given, and publishes its duration. A later
+   * stop, pause or play interrupts the request: it is then answered as accepted, and a file still
+   * loading is not started.
    */
   playLocal(url: string | Promise<string>, volume: number): Promise<void>;
 }
@@ -68,6 +76,12 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
 
   get state(): PlaybackState {
     return this.current;
+  }
+
+  get progress(): Progress | undefined {
+    const { element } = this;
+    if (!element.getAttribute('src') || !Number.isFinite(element.duration)) return undefined;
+    return { duration: element.duration, position: element.currentTime };
   }
 
   private setState(state: PlaybackState): void {
@@ -135,6 +149,13 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
       element.currentTime = 0;
       if (!(await request.until(element.play()))) return;
       this.setState(PlaybackState.playing);
+      // The element announces a length only when it changes; a platform player tells it on
+      // every start, also of the file it had already.
+      const progress = this.progress;
+      if (progress) {
+        this.durationChanges.emit(progress.duration);
+        this.positionChanges.emit(progress.position);
+      }
     });
   }
 }
