@@ -17,6 +17,12 @@ function sliderValue(page: Page): Promise<number> {
     .evaluate((input) => (input as HTMLInputElement).valueAsNumber);
 }
 
+function sliderMax(page: Page): Promise<number> {
+  return bar(page)
+    .getByRole('slider', { name: 'Recitation progress' })
+    .evaluate((input) => Number((input as HTMLInputElement).max));
+}
+
 /** Taps play and waits until the slider shows a second of the recitation heard. */
 async function playUntilHeard(page: Page): Promise<void> {
   await bar(page).getByRole('button', { name: 'Play' }).click();
@@ -143,5 +149,97 @@ test.describe('recitation', () => {
     });
     await playUntilHeard(page);
     expect(requested.every((file) => file === reciters[1].audioFile)).toBe(true);
+  });
+
+  test('every bar spans the file that plays, also when that file played before', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openMawlid(page, '01 Hadees & Baith');
+    await playUntilHeard(page);
+    const duration = await sliderMax(page);
+    expect(duration).toBeGreaterThan(30);
+    expect(duration).not.toBe(100);
+    await bar(page).getByRole('button', { name: 'Stop' }).click();
+    await expect(bar(page).getByRole('button', { name: 'Play' })).toBeVisible();
+
+    // The same file again, from a second chapter: the file is loaded, so the new bar knows it.
+    await bar(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: '02 Hadees & Baith' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid/2');
+    expect(await sliderMax(page)).toBe(duration);
+    await playUntilHeard(page);
+    expect(await sliderMax(page)).toBe(duration);
+    await bar(page).getByRole('button', { name: 'Stop' }).click();
+    await expect(bar(page).getByRole('button', { name: 'Play' })).toBeVisible();
+
+    // The translation screen's bar, after a play on the pages.
+    await bar(page).getByRole('button', { name: 'Back' }).click();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await openChapter(page, 'translation', '01 Hadees & Baith');
+    expect(await sliderMax(page)).toBe(duration);
+    await playUntilHeard(page);
+    expect(await sliderMax(page)).toBe(duration);
+
+    // The explanation hides the bar; the bar shown again while the file plays knows it at once.
+    await topScreen(page).getByRole('button', { name: 'EXPLANATION' }).click();
+    await expect(bar(page)).toHaveCount(0);
+    await topScreen(page).getByRole('button', { name: 'Close the explanation' }).click();
+    expect(await sliderMax(page)).toBe(duration);
+    expect(await sliderValue(page)).toBeGreaterThanOrEqual(1);
+  });
+
+  test('200 fast taps of play, pause and stop raise no error, and the bar follows the sound', async ({
+    page,
+  }) => {
+    // The player's audio element is not in the document; note it when it is first played.
+    await page.addInitScript(() => {
+      const play = Reflect.get(HTMLMediaElement.prototype, 'play');
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        Object.assign(window, { __audio: this });
+        return play.call(this);
+      };
+    });
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    await openApp(page);
+    await openMawlid(page, '01 Hadees & Baith');
+    const playOrPause = await bar(page).getByRole('button', { name: 'Play' }).boundingBox();
+    const stop = await bar(page).getByRole('button', { name: 'Stop' }).boundingBox();
+    if (!playOrPause || !stop) throw new Error('the controls have no box');
+    const centre = (box: { x: number; y: number; width: number; height: number }) =>
+      [box.x + box.width / 2, box.y + box.height / 2] as const;
+
+    /** Whether the bar offers pause exactly when the audio element sounds. */
+    const agreement = () =>
+      page.evaluate(() => {
+        const audio = (window as unknown as { __audio?: HTMLMediaElement }).__audio;
+        const sounding = audio ? !audio.paused : false;
+        const offers = document
+          .querySelector('[data-route]:not([inert]) [role="group"][aria-label="Recitation"]')
+          ?.querySelector('button[aria-label="Play"], button[aria-label="Pause"]')
+          ?.getAttribute('aria-label');
+        return offers === (sounding ? 'Pause' : 'Play')
+          ? 'agree'
+          : `the bar offers ${offers} while the element ${sounding ? 'sounds' : 'is silent'}`;
+      });
+
+    // A fixed sequence from a small generator, so that a failure replays the same taps.
+    let seed = 20240610;
+    const draw = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let burst = 0; burst < 10; burst++) {
+      for (let tap = 0; tap < 20; tap++) {
+        const [x, y] = centre(draw() < 0.7 ? playOrPause : stop);
+        await page.mouse.click(x, y);
+      }
+      await expect.poll(agreement).toBe('agree');
+      // Still true once every request of the burst has been answered.
+      await page.waitForTimeout(300);
+      expect(await agreement()).toBe('agree');
+    }
+    expect(uncaught).toEqual([]);
   });
 });

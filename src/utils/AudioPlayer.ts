@@ -24,32 +24,6 @@ export function audioCache(): AudioCache {
   return cache;
 }
 
-/** Completes once the player has accepted the request to play the reciter's file. */
-export async function play(reciter: Reciter): Promise<void> {
-  const assets = audioCache();
-  assets.fixedPlayer = audioPlayer();
-  await assets.play(reciter.audioFile);
-}
-
-export function pause(): Promise<ResultCode> {
-  return audioPlayer().pause();
-}
-
-export function stop(): Promise<ResultCode> {
-  return audioPlayer().stop();
-}
-
-/** Completes at the first `completed` the player reports after the call. */
-export function isCompleted(): Promise<PlaybackState> {
-  return new Promise((resolve) => {
-    const unlisten = audioPlayer().stateChanges.listen((state) => {
-      if (state !== PlaybackState.completed) return;
-      unlisten();
-      resolve(state);
-    });
-  });
-}
-
 /** What the middleware does with the player; tests give their own. */
 export interface AudioEngine {
   playerState(): PlaybackState;
@@ -60,14 +34,66 @@ export interface AudioEngine {
   isCompleted(): Promise<PlaybackState>;
 }
 
-export const audioEngine: AudioEngine = {
-  playerState: () => audioPlayer().state,
-  resume: () => audioPlayer().resume(),
-  play,
-  pause,
-  stop,
-  isCompleted,
-};
+/**
+ * The engine over one player and its asset cache. The player answers its requests in the order
+ * they were made: a stop that interrupts a play request is answered after that play, so the
+ * middleware hands PlayAudio on before StopAudio and the state ends where the sound is. (Each
+ * handling awaits its answer as soon as it asks, before any later request is made, so its
+ * continuation runs before the next answer settles.)
+ */
+export function createAudioEngine(
+  playerOf: () => AssetAudioPlayer,
+  cacheOf: () => AudioCache,
+): AudioEngine {
+  let lastAnswer: Promise<unknown> = Promise.resolve();
+  function inRequestOrder<T>(answer: Promise<T>): Promise<T> {
+    const ordered = Promise.allSettled([lastAnswer, answer]).then(() => answer);
+    lastAnswer = ordered;
+    return ordered;
+  }
+
+  async function playOnCache(reciter: Reciter): Promise<void> {
+    const assets = cacheOf();
+    assets.fixedPlayer = playerOf();
+    await assets.play(reciter.audioFile);
+  }
+
+  return {
+    playerState: () => playerOf().state,
+    resume: () => inRequestOrder(playerOf().resume()),
+    play: (reciter) => inRequestOrder(playOnCache(reciter)),
+    pause: () => inRequestOrder(playerOf().pause()),
+    stop: () => inRequestOrder(playerOf().stop()),
+    isCompleted: () =>
+      new Promise((resolve) => {
+        const unlisten = playerOf().stateChanges.listen((state) => {
+          if (state !== PlaybackState.completed) return;
+          unlisten();
+          resolve(state);
+        });
+      }),
+  };
+}
+
+export const audioEngine: AudioEngine = createAudioEngine(audioPlayer, audioCache);
+
+/** Completes once the player has accepted the request to play the reciter's file. */
+export function play(reciter: Reciter): Promise<void> {
+  return audioEngine.play(reciter);
+}
+
+export function pause(): Promise<ResultCode> {
+  return audioEngine.pause();
+}
+
+export function stop(): Promise<ResultCode> {
+  return audioEngine.stop();
+}
+
+/** Completes at the first `completed` the player reports after the call. */
+export function isCompleted(): Promise<PlaybackState> {
+  return audioEngine.isCompleted();
+}
 
 function reciterAt(index: number): Reciter {
   const reciter = reciters[index];

@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PlaybackState } from '../models/AppState';
+import { FakeMediaElement } from '../test/fakeMediaElement';
 import type { AssetAudioPlayer } from './assetAudioPlayer';
 import { AudioCache, ElementAudioPlayer } from './assetAudioPlayer';
 
 class RecordingPlayer extends ElementAudioPlayer {
   constructor(private readonly played: [string, number][]) {
-    super(document.createElement('audio'));
+    super(new FakeMediaElement());
   }
 
-  override playLocal(url: string, volume: number): Promise<void> {
-    this.played.push([url, volume]);
-    return Promise.resolve();
+  override async playLocal(url: string | Promise<string>, volume: number): Promise<void> {
+    this.played.push([await url, volume]);
   }
 }
 
@@ -58,18 +59,122 @@ describe('AudioCache', () => {
   });
 });
 
+/** Lets timers and the rejections a browser queues for later run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function elementPlayer() {
+  const element = new FakeMediaElement();
+  const player = new ElementAudioPlayer(element);
+  const states: PlaybackState[] = [];
+  const durations: number[] = [];
+  player.stateChanges.listen((state) => states.push(state));
+  player.durationChanges.listen((duration) => durations.push(duration));
+  return { element, player, states, durations };
+}
+
+async function startPlaying(element: FakeMediaElement, player: ElementAudioPlayer) {
+  const started = player.playLocal('blob:one', 1);
+  element.startSound();
+  await started;
+}
+
 describe('ElementAudioPlayer', () => {
   it('publishes a seek at once, and stops and pauses with the states they promise', async () => {
-    const player = new ElementAudioPlayer(document.createElement('audio'));
+    const { player, states } = elementPlayer();
     const positions: number[] = [];
-    const states: string[] = [];
     player.positionChanges.listen((p) => positions.push(p));
-    player.stateChanges.listen((s) => states.push(s));
     await player.seek(12);
     expect(positions).toEqual([12]);
     await player.pause();
     await player.stop();
     expect(player.state).toBe('stopped');
     expect(states).toEqual([]);
+  });
+
+  it('publishes the duration on every start, also of the file it had, and tells where it stands', async () => {
+    const { element, player, durations } = elementPlayer();
+    expect(player.progress).toBeUndefined();
+    await startPlaying(element, player);
+    expect(durations.at(-1)).toBe(144);
+    element.currentTime = 30;
+    expect(player.progress).toEqual({ duration: 144, position: 30 });
+    await player.stop();
+    expect(player.progress).toEqual({ duration: 144, position: 0 });
+
+    durations.length = 0;
+    await startPlaying(element, player);
+    expect(durations).toEqual([144]);
+    expect(element.playCalls).toEqual(['blob:one', 'blob:one']);
+  });
+
+  it.each<{
+    desc: string;
+    start: (player: ElementAudioPlayer) => Promise<unknown>;
+    interrupt: (player: ElementAudioPlayer) => Promise<unknown>;
+    state: PlaybackState;
+  }>([
+    {
+      desc: 'a play interrupted by a stop',
+      start: (player) => player.playLocal('blob:one', 1),
+      interrupt: (player) => player.stop(),
+      state: PlaybackState.stopped,
+    },
+    {
+      desc: 'a play interrupted by a pause',
+      start: (player) => player.playLocal('blob:one', 1),
+      interrupt: (player) => player.pause(),
+      state: PlaybackState.stopped,
+    },
+    {
+      desc: 'a resume interrupted by a stop',
+      start: (player) => player.resume(),
+      interrupt: (player) => player.stop(),
+      state: PlaybackState.stopped,
+    },
+    {
+      desc: 'a resume interrupted by a pause',
+      start: (player) => player.resume(),
+      interrupt: (player) => player.pause(),
+      state: PlaybackState.paused,
+    },
+  ])('answers $desc as accepted, and stays where the interruption left it', async (row) => {
+    const { element, player, states } = elementPlayer();
+    if (row.state === PlaybackState.paused) {
+      await startPlaying(element, player);
+      await player.pause();
+    }
+    states.length = 0;
+    const request = row.start(player);
+    await row.interrupt(player);
+    // Answered, not failed: an interrupted request is one that was accepted and then left.
+    await request;
+    await settle();
+    expect(element.paused).toBe(true);
+    expect(player.state).toBe(row.state);
+    expect(states).not.toContain(PlaybackState.playing);
+  });
+
+  it('does not start a file that was still loading when a stop came', async () => {
+    const { element, player } = elementPlayer();
+    let deliver: (url: string) => void = () => undefined;
+    const file = new Promise<string>((resolve) => {
+      deliver = resolve;
+    });
+    const request = player.playLocal(file, 1);
+    await player.stop();
+    await expect(request).resolves.toBeUndefined();
+    deliver('blob:one');
+    await settle();
+    expect(element.playCalls).toEqual([]);
+    expect(player.state).toBe(PlaybackState.stopped);
+  });
+
+  it('still fails a play that the element refuses', async () => {
+    const { element, player } = elementPlayer();
+    vi.spyOn(element, 'play').mockRejectedValueOnce(
+      new DOMException('The user has not interacted', 'NotAllowedError'),
+    );
+    await expect(player.playLocal('blob:one', 1)).rejects.toThrow('not interacted');
+    expect(player.state).toBe(PlaybackState.stopped);
   });
 });

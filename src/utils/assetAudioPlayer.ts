@@ -1,9 +1,16 @@
 import { PlaybackState } from '../models/AppState';
 import { assetUrl } from './assets';
+import { PlayRequest } from './playRequest';
 import { Stream } from './stream';
 
 /** What a player operation answers: 1 when it was done. */
 export type ResultCode = number;
+
+/** The loaded file's length and the position in it, in seconds. */
+export interface Progress {
+  readonly duration: number;
+  readonly position: number;
+}
 
 /** Positions and durations, in seconds. */
 export interface AssetAudioPlayer {
@@ -11,12 +18,35 @@ export interface AssetAudioPlayer {
   readonly stateChanges: Stream<PlaybackState>;
   readonly positionChanges: Stream<number>;
   readonly durationChanges: Stream<number>;
+  /** Where the loaded file stands; undefined while no file's length is known. */
+  readonly progress: Progress | undefined;
   pause(): Promise<ResultCode>;
   resume(): Promise<ResultCode>;
   stop(): Promise<ResultCode>;
   seek(seconds: number): Promise<ResultCode>;
-  /** Starts a local file from its start, at the volume given. */
-  playLocal(url: string, volume: number): Promise<void>;
+  /**
+   * Starts a local file from its start, at the volume given, and publishes its duration. A later
+   * stop, pause or play interrupts the request: it is then answered as accepted, and a file still
+   * loading is not started.
+   */
+  playLocal(url: string | Promise<string>, volume: number): Promise<void>;
+}
+
+/** What the player needs of an audio element; tests give one without a real decoder. */
+export interface MediaElement {
+  preload: string;
+  src: string;
+  currentTime: number;
+  volume: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  play(): Promise<void>;
+  pause(): void;
+  getAttribute(name: 'src'): string | null;
+  addEventListener(
+    type: 'timeupdate' | 'durationchange' | 'ended' | 'error',
+    listener: () => void,
+  ): void;
 }
 
 /** The one audio element of the app, as a player with state, position and duration streams. */
@@ -25,8 +55,9 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
   readonly positionChanges = new Stream<number>();
   readonly durationChanges = new Stream<number>();
   private current: PlaybackState = PlaybackState.stopped;
+  private pending: PlayRequest | undefined;
 
-  constructor(private readonly element: HTMLAudioElement = new Audio()) {
+  constructor(private readonly element: MediaElement = new Audio()) {
     element.preload = 'auto';
     element.addEventListener('timeupdate', () => {
       this.positionChanges.emit(element.currentTime);
@@ -47,24 +78,50 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
     return this.current;
   }
 
+  get progress(): Progress | undefined {
+    const { element } = this;
+    if (!element.getAttribute('src') || !Number.isFinite(element.duration)) return undefined;
+    return { duration: element.duration, position: element.currentTime };
+  }
+
   private setState(state: PlaybackState): void {
     this.current = state;
     this.stateChanges.emit(state);
   }
 
+  /** Answers the play request still waiting as accepted; what comes next decides the state. */
+  private interruptPlay(): void {
+    this.pending?.interrupt();
+    this.pending = undefined;
+  }
+
+  private async playRequest(start: (request: PlayRequest) => Promise<void>): Promise<void> {
+    this.interruptPlay();
+    const request = new PlayRequest();
+    this.pending = request;
+    try {
+      await start(request);
+    } finally {
+      if (this.pending === request) this.pending = undefined;
+    }
+  }
+
   pause(): Promise<ResultCode> {
+    this.interruptPlay();
     this.element.pause();
     if (this.current === PlaybackState.playing) this.setState(PlaybackState.paused);
     return Promise.resolve(1);
   }
 
   async resume(): Promise<ResultCode> {
-    await this.element.play();
-    this.setState(PlaybackState.playing);
+    await this.playRequest(async (request) => {
+      if (await request.until(this.element.play())) this.setState(PlaybackState.playing);
+    });
     return 1;
   }
 
   stop(): Promise<ResultCode> {
+    this.interruptPlay();
     this.element.pause();
     if (this.element.getAttribute('src')) {
       this.element.currentTime = 0;
@@ -80,13 +137,26 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
     return Promise.resolve(1);
   }
 
-  async playLocal(url: string, volume: number): Promise<void> {
-    this.element.volume = volume;
-    if (this.element.getAttribute('src') !== url) this.element.src = url;
-    this.element.currentTime = 0;
-    // Started before any wait, so that a tap's own handler starts the sound (iOS needs that).
-    await this.element.play();
-    this.setState(PlaybackState.playing);
+  playLocal(file: string | Promise<string>, volume: number): Promise<void> {
+    return this.playRequest(async (request) => {
+      // A file already at hand starts before any wait, so that a tap's own handler starts the
+      // sound (iOS needs that).
+      const url = typeof file === 'string' ? { value: file } : await request.until(file);
+      if (!url) return;
+      const { element } = this;
+      element.volume = volume;
+      if (element.getAttribute('src') !== url.value) element.src = url.value;
+      element.currentTime = 0;
+      if (!(await request.until(element.play()))) return;
+      this.setState(PlaybackState.playing);
+      // The element announces a length only when it changes; a platform player tells it on
+      // every start, also of the file it had already.
+      const progress = this.progress;
+      if (progress) {
+        this.durationChanges.emit(progress.duration);
+        this.positionChanges.emit(progress.position);
+      }
+    });
   }
 }
 
@@ -140,8 +210,8 @@ export class AudioCache {
   async play(file: string): Promise<AssetAudioPlayer> {
     const player = this.fixedPlayer;
     if (!player) throw new Error('The audio cache has no player');
-    const loaded = this.loadedFiles.get(file);
-    await player.playLocal(loaded ?? (await this.localFile(file)), 1.0);
+    // The request is made at once, so that a stop while the file still loads interrupts it.
+    await player.playLocal(this.loadedFiles.get(file) ?? this.localFile(file), 1.0);
     return player;
   }
 }

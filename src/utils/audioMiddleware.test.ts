@@ -5,10 +5,14 @@ import { pauseAudio, playAudio, stopAudio } from '../actions/AudioAction';
 import { navigationHome, navigationPop, navigationPush } from '../actions/RouteAction';
 import type { AppState } from '../models/AppState';
 import { PlaybackState } from '../models/AppState';
+import type { Action } from '../actions/Action';
+import { reciters } from '../models/Reciter';
 import { fakeAudioEngine } from '../test/fakeAudioEngine';
+import { FakeMediaElement } from '../test/fakeMediaElement';
 import { stateWith } from '../test/fixtures';
 import { appReducer } from './appReducer';
-import { createAudioMiddleWare } from './AudioPlayer';
+import { AudioCache, ElementAudioPlayer } from './assetAudioPlayer';
+import { createAudioEngine, createAudioMiddleWare } from './AudioPlayer';
 
 /** The store behind the audio middleware alone; the reducer notes each action it sees. */
 function harness(state: AppState = stateWith({})) {
@@ -152,5 +156,72 @@ describe('audio middleware', () => {
     const h = harness(stateWith({ reciter: 2 }));
     await expect(h.dispatch(playAudio())).rejects.toThrow(RangeError);
     expect(h.audioState()).toBe(PlaybackState.completed);
+  });
+});
+
+/** The middleware over the element player, its files already at hand in the cache. */
+function elementHarness() {
+  const element = new FakeMediaElement();
+  const player = new ElementAudioPlayer(element);
+  const cache = new AudioCache('assets/audios/');
+  for (const reciter of reciters) cache.loadedFiles.set(reciter.audioFile, `blob:${reciter.key}`);
+  const reduced: string[] = [];
+  const store = createStore(
+    (current: AppState | undefined, action: unknown) => {
+      const type = (action as { type: string }).type;
+      if (!type.startsWith('@@redux')) reduced.push(type);
+      return appReducer(current ?? stateWith({}), action);
+    },
+    stateWith({}),
+    applyMiddleware(
+      createAudioMiddleWare(
+        createAudioEngine(
+          () => player,
+          () => cache,
+        ),
+      ),
+    ),
+  );
+  const failures: unknown[] = [];
+  const dispatch = (action: Action) => {
+    (store.dispatch(action as never) as unknown as Promise<unknown>).catch((error: unknown) =>
+      failures.push(error),
+    );
+  };
+  return { element, reduced, failures, dispatch, audioState: () => store.getState().audioState };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('audio middleware on the element player', () => {
+  it.each<{ desc: string; taps: Action[]; reduced: string[]; state: PlaybackState }>([
+    {
+      desc: 'a stop before the sound begins lands after the play: stopped, and silent',
+      taps: [playAudio(), stopAudio()],
+      reduced: ['LoadingAudio', 'PlayAudio', 'StopAudio'],
+      state: PlaybackState.stopped,
+    },
+    {
+      desc: 'a second play before the sound begins: both land, and the sound plays',
+      taps: [playAudio(), playAudio()],
+      reduced: ['LoadingAudio', 'LoadingAudio', 'PlayAudio', 'PlayAudio'],
+      state: PlaybackState.playing,
+    },
+    {
+      desc: 'a push before the sound begins lands after the play, and silences it',
+      taps: [playAudio(), navigationPush('reciter')],
+      reduced: ['LoadingAudio', 'PlayAudio', 'NavigationPush'],
+      state: PlaybackState.playing,
+    },
+  ])('$desc', async ({ taps, reduced, state }) => {
+    const h = elementHarness();
+    for (const tap of taps) h.dispatch(tap);
+    await settle();
+    h.element.startSound();
+    await settle();
+    expect(h.failures).toEqual([]);
+    expect(h.reduced).toEqual(reduced);
+    expect(h.audioState()).toBe(state);
+    expect(h.element.paused).toBe(taps.at(-1)?.type !== 'PlayAudio');
   });
 });

@@ -78,6 +78,13 @@ describe('audio player bar', () => {
     expect(slider.getAttribute('aria-valuetext')).toBe('12 seconds of 59 seconds');
   });
 
+  it('starts from the duration and position of a file already loaded', () => {
+    vi.spyOn(audioPlayer(), 'progress', 'get').mockReturnValue({ duration: 144.6, position: 61.2 });
+    renderBar('playing');
+    const slider = screen.getByRole('slider', { name: 'Recitation progress' });
+    expect([slider.getAttribute('max'), (slider as HTMLInputElement).value]).toEqual(['144', '61']);
+  });
+
   it('seeks to the whole second of a drag, and does not wait for the player', () => {
     const seek = vi.spyOn(audioPlayer(), 'seek');
     setValue(12.7);

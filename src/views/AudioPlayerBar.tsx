@@ -34,10 +34,13 @@ function spoken(seconds: number): string {
   return minutes > 0 ? `${unit(minutes, 'minute')} ${unit(rest, 'second')}` : unit(rest, 'second');
 }
 
-/** The player's duration and position, from 100 and 0 until it publishes to this bar. */
+/**
+ * The player's duration and position: those of the loaded file at once when the bar is shown,
+ * 100 and 0 while no file is loaded, and whatever the player publishes after.
+ */
 function useProgress(): { duration: number; position: number } {
-  const [duration, setDuration] = useState(100);
-  const [position, setPosition] = useState(0);
+  const [duration, setDuration] = useState(() => audioPlayer().progress?.duration ?? 100);
+  const [position, setPosition] = useState(() => audioPlayer().progress?.position ?? 0);
   useEffect(() => {
     const player = audioPlayer();
     const stopDuration = player.durationChanges.listen(setDuration);
