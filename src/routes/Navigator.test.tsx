@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -54,6 +54,13 @@ function page(route: string): HTMLElement {
   return found;
 }
 
+/** The one screen that takes input. */
+function topPage(): HTMLElement {
+  const found = document.querySelectorAll<HTMLElement>('[data-route]:not([inert])');
+  if (found.length !== 1 || !found[0]) throw new Error(`${found.length} screens take input`);
+  return found[0];
+}
+
 /** Runs navigator operations, then lets the next frame show them. */
 async function operate(operations: () => void): Promise<void> {
   await act(async () => {
@@ -105,6 +112,75 @@ describe('Navigator', () => {
     expect(page('/').hasAttribute('inert')).toBe(false);
     expect(screen.getByRole('button', { name: 'Home tapped 1' })).toBeTruthy();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Home tapped 1' }));
+  });
+
+  it.each<{
+    desc: string;
+    setUp: () => void;
+    operation: () => void;
+    losing: readonly string[];
+  }>([
+    {
+      desc: 'a push covers the top screen',
+      setUp: () => undefined,
+      operation: () => {
+        navigator().pushNamed('setting');
+      },
+      losing: ['/'],
+    },
+    {
+      desc: 'a pop closes the top screen',
+      setUp: () => {
+        navigator().pushNamed('setting');
+      },
+      operation: () => {
+        navigator().pop();
+      },
+      losing: ['setting'],
+    },
+    {
+      desc: 'closing until the first screen closes every other one',
+      setUp: () => {
+        navigator().pushNamed('page/1');
+        navigator().pushNamed('page/2');
+      },
+      operation: () => {
+        navigator().popUntil((entry) => entry.isFirst);
+      },
+      losing: ['page/1', 'page/2'],
+    },
+  ])(
+    'takes input and focus from a screen the moment $desc, before the next frame',
+    async ({ setUp, operation, losing }) => {
+      renderNavigator();
+      await operate(setUp);
+      const topButton = within(topPage()).getByRole('button');
+      topButton.focus();
+
+      act(operation);
+
+      for (const route of losing) expect(page(route).hasAttribute('inert')).toBe(true);
+      expect(losing.some((route) => page(route).contains(document.activeElement))).toBe(false);
+    },
+  );
+
+  it('lets only the top one of the screens pushed within one frame take input while they open', async () => {
+    // Transitions that never end, as the first frames of real ones: no screen is done opening.
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value: () => ({ finished: new Promise<never>(() => undefined) }),
+    });
+    try {
+      renderNavigator();
+      await operate(() => {
+        navigator().pushNamed('page/1');
+        navigator().pushNamed('page/2');
+      });
+      expect(topPage()).toBe(page('page/2'));
+      expect(page('page/1').hasAttribute('inert')).toBe(true);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+    }
   });
 
   it('shows a pushed screen from the next frame on', async () => {
