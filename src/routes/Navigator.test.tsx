@@ -61,6 +61,27 @@ function topPage(): HTMLElement {
   return found[0];
 }
 
+/**
+ * Makes screens' transitions run until the test ends them, as real ones run for a while; jsdom
+ * has none, so without this every transition ends at once.
+ */
+function holdTransitions(): { endAll: () => void } {
+  const running: (() => void)[] = [];
+  Object.defineProperty(HTMLElement.prototype, 'animate', {
+    configurable: true,
+    value: () => ({
+      finished: new Promise<void>((resolve) => {
+        running.push(resolve);
+      }),
+    }),
+  });
+  return {
+    endAll() {
+      for (const end of running.splice(0)) end();
+    },
+  };
+}
+
 /** Runs navigator operations, then lets the next frame show them. */
 async function operate(operations: () => void): Promise<void> {
   await act(async () => {
@@ -80,6 +101,7 @@ beforeEach(() => {
 
 afterEach(() => {
   key.current = null;
+  Reflect.deleteProperty(HTMLElement.prototype, 'animate');
 });
 
 describe('Navigator', () => {
@@ -165,22 +187,35 @@ describe('Navigator', () => {
   );
 
   it('lets only the top one of the screens pushed within one frame take input while they open', async () => {
-    // Transitions that never end, as the first frames of real ones: no screen is done opening.
-    Object.defineProperty(HTMLElement.prototype, 'animate', {
-      configurable: true,
-      value: () => ({ finished: new Promise<never>(() => undefined) }),
+    holdTransitions();
+    renderNavigator();
+    await operate(() => {
+      navigator().pushNamed('page/1');
+      navigator().pushNamed('page/2');
     });
-    try {
-      renderNavigator();
-      await operate(() => {
-        navigator().pushNamed('page/1');
-        navigator().pushNamed('page/2');
-      });
-      expect(topPage()).toBe(page('page/2'));
-      expect(page('page/1').hasAttribute('inert')).toBe(true);
-    } finally {
-      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
-    }
+    expect(topPage()).toBe(page('page/2'));
+    expect(page('page/1').hasAttribute('inert')).toBe(true);
+  });
+
+  it('gives focus back to the opener when the closing screen is gone, not while it slides away', async () => {
+    const transitions = holdTransitions();
+    renderNavigator();
+    const opener = screen.getByRole('button', { name: 'Home tapped 0' });
+    opener.focus();
+    await operate(() => {
+      navigator().pushNamed('setting');
+    });
+    await operate(transitions.endAll);
+    within(page('setting')).getByRole('button').focus();
+
+    await operate(() => {
+      navigator().pop();
+    });
+    expect(document.activeElement).toBe(document.body);
+
+    await operate(transitions.endAll);
+    expect(document.querySelector('[data-route="setting"]')).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 
   it('shows a pushed screen from the next frame on', async () => {

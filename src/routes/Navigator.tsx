@@ -155,9 +155,14 @@ function Page({ entry, isTop, isCovered, onTransitionEnd, pageNodes }: PageProps
     if (!node || phase === 'shown') return;
     const entering = phase === 'entering';
     if (entering) node.focus({ preventScroll: true });
-    else focusAfterClose(node, opener);
-    if (prefersReducedMotion() || typeof node.animate !== 'function') {
+    // Focus goes back to the opener once the screen is gone, not while it slides away: a key
+    // pressed again in that time must not reach the opener and open the screen anew.
+    const end = (): void => {
+      if (!entering) focusAfterClose(node, opener);
       onTransitionEnd(id);
+    };
+    if (prefersReducedMotion() || typeof node.animate !== 'function') {
+      end();
       return;
     }
     const frames = [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
@@ -169,7 +174,7 @@ function Page({ entry, isTop, isCovered, onTransitionEnd, pageNodes }: PageProps
     let current = true;
     animation.finished.then(
       () => {
-        if (current) onTransitionEnd(id);
+        if (current) end();
       },
       () => undefined,
     );
