@@ -117,6 +117,8 @@ test('the home screen is usable by keyboard alone, in reading order', async ({ p
   expect(await focused()).toBe('Back');
   await page.keyboard.press('Enter');
   await expect(topScreen(page)).toHaveAttribute('data-route', '/');
+  // Focus returns to the opener once the closed screen has slid away.
+  await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(await focused()).toBe('ABOUT US');
 });
 

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -54,6 +54,34 @@ function page(route: string): HTMLElement {
   return found;
 }
 
+/** The one screen that takes input. */
+function topPage(): HTMLElement {
+  const found = document.querySelectorAll<HTMLElement>('[data-route]:not([inert])');
+  if (found.length !== 1 || !found[0]) throw new Error(`${found.length} screens take input`);
+  return found[0];
+}
+
+/**
+ * Makes screens' transitions run until the test ends them, as real ones run for a while; jsdom
+ * has none, so without this every transition ends at once.
+ */
+function holdTransitions(): { endAll: () => void } {
+  const running: (() => void)[] = [];
+  Object.defineProperty(HTMLElement.prototype, 'animate', {
+    configurable: true,
+    value: () => ({
+      finished: new Promise<void>((resolve) => {
+        running.push(resolve);
+      }),
+    }),
+  });
+  return {
+    endAll() {
+      for (const end of running.splice(0)) end();
+    },
+  };
+}
+
 /** Runs navigator operations, then lets the next frame show them. */
 async function operate(operations: () => void): Promise<void> {
   await act(async () => {
@@ -73,6 +101,7 @@ beforeEach(() => {
 
 afterEach(() => {
   key.current = null;
+  Reflect.deleteProperty(HTMLElement.prototype, 'animate');
 });
 
 describe('Navigator', () => {
@@ -105,6 +134,88 @@ describe('Navigator', () => {
     expect(page('/').hasAttribute('inert')).toBe(false);
     expect(screen.getByRole('button', { name: 'Home tapped 1' })).toBeTruthy();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Home tapped 1' }));
+  });
+
+  it.each<{
+    desc: string;
+    setUp: () => void;
+    operation: () => void;
+    losing: readonly string[];
+  }>([
+    {
+      desc: 'a push covers the top screen',
+      setUp: () => undefined,
+      operation: () => {
+        navigator().pushNamed('setting');
+      },
+      losing: ['/'],
+    },
+    {
+      desc: 'a pop closes the top screen',
+      setUp: () => {
+        navigator().pushNamed('setting');
+      },
+      operation: () => {
+        navigator().pop();
+      },
+      losing: ['setting'],
+    },
+    {
+      desc: 'closing until the first screen closes every other one',
+      setUp: () => {
+        navigator().pushNamed('page/1');
+        navigator().pushNamed('page/2');
+      },
+      operation: () => {
+        navigator().popUntil((entry) => entry.isFirst);
+      },
+      losing: ['page/1', 'page/2'],
+    },
+  ])(
+    'takes input and focus from a screen the moment $desc, before the next frame',
+    async ({ setUp, operation, losing }) => {
+      renderNavigator();
+      await operate(setUp);
+      const topButton = within(topPage()).getByRole('button');
+      topButton.focus();
+
+      act(operation);
+
+      for (const route of losing) expect(page(route).hasAttribute('inert')).toBe(true);
+      expect(losing.some((route) => page(route).contains(document.activeElement))).toBe(false);
+    },
+  );
+
+  it('lets only the top one of the screens pushed within one frame take input while they open', async () => {
+    holdTransitions();
+    renderNavigator();
+    await operate(() => {
+      navigator().pushNamed('page/1');
+      navigator().pushNamed('page/2');
+    });
+    expect(topPage()).toBe(page('page/2'));
+    expect(page('page/1').hasAttribute('inert')).toBe(true);
+  });
+
+  it('gives focus back to the opener when the closing screen is gone, not while it slides away', async () => {
+    const transitions = holdTransitions();
+    renderNavigator();
+    const opener = screen.getByRole('button', { name: 'Home tapped 0' });
+    opener.focus();
+    await operate(() => {
+      navigator().pushNamed('setting');
+    });
+    await operate(transitions.endAll);
+    within(page('setting')).getByRole('button').focus();
+
+    await operate(() => {
+      navigator().pop();
+    });
+    expect(document.activeElement).toBe(document.body);
+
+    await operate(transitions.endAll);
+    expect(document.querySelector('[data-route="setting"]')).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 
   it('shows a pushed screen from the next frame on', async () => {

@@ -78,6 +78,21 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
     [stack, onGenerateRoute],
   );
 
+  const [pageNodes] = useState(() => new Map<number, HTMLElement>());
+  // Input follows the stack itself, not its drawing at the next frame: a screen stops taking
+  // input the moment it is covered or closed, so that a second tap or key press on the control
+  // that moved the navigator finds it inert. Each drawing settles it again for new pages.
+  useEffect(
+    () =>
+      stack.subscribe(() => {
+        grantInput(pageNodes, stack.top().id);
+      }),
+    [stack, pageNodes],
+  );
+  useLayoutEffect(() => {
+    grantInput(pageNodes, stack.top().id);
+  });
+
   useEffect(() => {
     const history = new HistorySync(
       window,
@@ -106,6 +121,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
           isTop={entry === top}
           isCovered={entries.slice(index + 1).some((above) => above.phase === 'shown')}
           onTransitionEnd={stack.finish}
+          pageNodes={pageNodes}
         />
       ))}
     </main>
@@ -117,20 +133,36 @@ interface PageProps {
   readonly isTop: boolean;
   readonly isCovered: boolean;
   readonly onTransitionEnd: (id: number) => void;
+  /** Where the page registers its element, so that input can be taken from it at once. */
+  readonly pageNodes: Map<number, HTMLElement>;
 }
 
-function Page({ entry, isTop, isCovered, onTransitionEnd }: PageProps) {
+function Page({ entry, isTop, isCovered, onTransitionEnd, pageNodes }: PageProps) {
   const element = useRef<HTMLDivElement>(null);
   const { id, phase, opener } = entry;
+
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node) return;
+    pageNodes.set(id, node);
+    return () => {
+      pageNodes.delete(id);
+    };
+  }, [id, pageNodes]);
 
   useLayoutEffect(() => {
     const node = element.current;
     if (!node || phase === 'shown') return;
     const entering = phase === 'entering';
     if (entering) node.focus({ preventScroll: true });
-    else focusAfterClose(node, opener);
-    if (prefersReducedMotion() || typeof node.animate !== 'function') {
+    // Focus goes back to the opener once the screen is gone, not while it slides away: a key
+    // pressed again in that time must not reach the opener and open the screen anew.
+    const end = (): void => {
+      if (!entering) focusAfterClose(node, opener);
       onTransitionEnd(id);
+    };
+    if (prefersReducedMotion() || typeof node.animate !== 'function') {
+      end();
       return;
     }
     const frames = [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
@@ -142,7 +174,7 @@ function Page({ entry, isTop, isCovered, onTransitionEnd }: PageProps) {
     let current = true;
     animation.finished.then(
       () => {
-        if (current) onTransitionEnd(id);
+        if (current) end();
       },
       () => undefined,
     );
@@ -158,7 +190,6 @@ function Page({ entry, isTop, isCovered, onTransitionEnd }: PageProps) {
       className={isCovered ? `${styles.page} ${styles.covered}` : styles.page}
       data-route={entry.route.name}
       tabIndex={-1}
-      inert={hidden}
       aria-hidden={hidden || undefined}
     >
       <RouteNameContext.Provider value={entry.route.name}>
@@ -168,9 +199,24 @@ function Page({ entry, isTop, isCovered, onTransitionEnd }: PageProps) {
   );
 }
 
+/**
+ * Only the screen `topId` takes input; every other one is inert. An inert screen also gives up
+ * focus, since the browser would go on handing key presses to a focused control inside it.
+ */
+function grantInput(pageNodes: ReadonlyMap<number, HTMLElement>, topId: number): void {
+  for (const [id, node] of pageNodes) {
+    const inert = id !== topId;
+    node.toggleAttribute('inert', inert);
+    const active = document.activeElement;
+    if (inert && active instanceof HTMLElement && node.contains(active)) active.blur();
+  }
+}
+
 function focusAfterClose(closing: HTMLElement, opener: Element | null): void {
   const active = document.activeElement;
-  if (active !== closing && !closing.contains(active)) return;
+  // Focus that the closing screen had is lost to the body when the screen turns inert.
+  const lost = active === null || active === document.body;
+  if (!lost && active !== closing && !closing.contains(active)) return;
   if (opener instanceof HTMLElement && opener.isConnected) {
     opener.focus({ preventScroll: true });
     return;

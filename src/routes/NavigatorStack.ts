@@ -72,6 +72,13 @@ export class NavigatorStack {
     return this.entries.filter((entry) => entry.phase !== 'exiting');
   }
 
+  /** The live screen on top, the one that takes input. The first screen is always live. */
+  top(): StackEntry {
+    const top = this.live().at(-1);
+    if (!top) throw new Error('The navigator has lost its first screen');
+    return top;
+  }
+
   /** How many live screens stand above the first. */
   depth(): number {
     return this.live().length - 1;
