@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { hosting } from './scripts/hostingPlugin';
+import { hosting } from './scripts/hostingPlugin.ts';
 import { maximumPrecacheFileBytes } from './src/models/precache.ts';
 
 export default defineConfig({

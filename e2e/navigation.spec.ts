@@ -150,6 +150,32 @@ test('a double tap on a control that opens or closes a screen acts once', async 
   }
 });
 
+test('two taps on Back at the speed of a double tap close one screen', async ({ page }) => {
+  const log = watchConsole(page);
+  await openApp(page);
+  await sections(page, 'TRANSLATION').click();
+  await chapter(page).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'translation/3');
+  // Every frame puts Back at the same spot, so the second tap lands where the revealed screen
+  // has its own Back while the closed one slides away.
+  // Waits for the screen to stand still and take taps, so that the first tap closes it.
+  await back(page).click({ trial: true });
+  const box = await back(page).boundingBox();
+  if (!box) throw new Error('Back has no box');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // The slide is slowed tenfold so that the second tap surely comes while it runs, however
+  // slowly the taps reach the page on a loaded machine.
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(x, y);
+  await session.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'translation');
+  expect(actionLines(log).filter((line) => line.includes('NavigationPop'))).toHaveLength(1);
+});
+
 test('Enter pressed twice on a control that opens or closes a screen acts once', async ({
   page,
 }) => {

@@ -1,14 +1,14 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import type { HeaderRule } from './hosting';
+import type { HeaderRule } from './hosting.ts';
 import {
   headerRules,
   headersFor,
   pagePolicy,
   parseHeadersFile,
   renderHeadersFile,
-} from './hosting';
+} from './hosting.ts';
 
 /** Types the static server does not know, for files the app ships. */
 const contentTypes: Readonly<Record<string, string>> = { '.db': 'application/vnd.sqlite3' };

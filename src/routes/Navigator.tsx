@@ -112,8 +112,11 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
   }, [stack]);
 
   const top = entries.findLast((entry) => entry.phase !== 'exiting');
+  // While a screen slides in or away no screen takes taps, as on a phone's own navigator: the
+  // second tap of a double tap on Back would otherwise land on the Back of the screen revealed.
+  const sliding = entries.some((entry) => entry.phase !== 'shown');
   return (
-    <main className={styles.navigator}>
+    <main className={sliding ? `${styles.navigator} ${styles.sliding}` : styles.navigator}>
       {entries.map((entry, index) => (
         <Page
           key={entry.id}
