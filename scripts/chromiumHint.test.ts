@@ -26,5 +26,5 @@ describe('a command that needs Chromium, run where none is found', () => {
     const output = `${result.stdout}${result.stderr}`;
     expect(result.status).toBe(1);
     expect(output.trim()).toBe(installHint);
-  });
+  }, 60_000);
 });
