@@ -68,7 +68,7 @@ describe('takeWaitingUpdate', () => {
     let settle: () => void = () => undefined;
     const pageSettled = () => new Promise<void>((resolve) => (settle = resolve));
     const taking = takeWaitingUpdate({ container, reload, settled: pageSettled });
-    await vi.advanceTimersByTimeAsync(updateTakeoverBoundMs);
+    await vi.advanceTimersByTimeAsync(updateTakeoverBoundMs - 1);
     expect(container.messages).toEqual([]);
 
     settle();
@@ -77,6 +77,17 @@ describe('takeWaitingUpdate', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     container.takeOver();
     await expect(taking).resolves.toBe(true);
+  });
+
+  it('starts the present version, asking nothing, when the page never settles', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const container = new FakeContainer({}, true);
+    const never = () => new Promise<void>(() => undefined);
+    const taking = takeWaitingUpdate({ container, reload, settled: never });
+    await vi.advanceTimersByTimeAsync(updateTakeoverBoundMs);
+    await expect(taking).resolves.toBe(false);
+    expect(container.messages).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 
   it('starts the present version when the new one does not take over in time, and stays', async () => {

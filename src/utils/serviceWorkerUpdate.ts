@@ -51,6 +51,19 @@ function takenOver(container: WorkerContainer, boundMs: number): Promise<boolean
   });
 }
 
+/** Whether the page settles before the bound; a page that never loads must not hold the start. */
+function settlesWithin(settling: Promise<void>, boundMs: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const giveUp = setTimeout(() => {
+      resolve(false);
+    }, boundMs);
+    void settling.then(() => {
+      clearTimeout(giveUp);
+      resolve(true);
+    });
+  });
+}
+
 /** How long after the page's load the browser's own requests (the icon) are taken to be over. */
 const settleMs = 300;
 
@@ -94,7 +107,10 @@ export async function takeWaitingUpdate({
   try {
     const waiting = (await container.getRegistration())?.waiting;
     if (!waiting) return false;
-    await settled();
+    if (!(await settlesWithin(settled(), boundMs))) {
+      console.error(`The page did not settle within ${boundMs} ms; starting the present version`);
+      return false;
+    }
     const activated = takenOver(container, boundMs);
     waiting.postMessage(skipWaitingMessage);
     if (!(await activated)) {
