@@ -2,6 +2,8 @@ import { readdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { reciters } from '../src/models/Reciter';
 import { expect, openApp, openChapter, tapMenu, test, topScreen } from './support';
+import type { VersionServer } from './versionServer';
+import { copyAsNewVersion, startVersionServer } from './versionServer';
 
 /** The paths the service worker's precache holds so far. */
 function precached(page: Page): Promise<string[]> {
@@ -115,3 +117,78 @@ test('after the first visit every screen, the text, the pages and the recitation
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
   }
 });
+
+const newVersion = { title: 'Serafen Mawlid, corrected', mark: 'This is the new version.' };
+
+/** The app served from its own origin, where a test can put a new version in place of the old. */
+const updateTest = test.extend<{ versions: VersionServer & { readonly newFolder: string } }>({
+  // Playwright reads the fixtures a fixture needs from its first parameter's pattern: none here.
+  // eslint-disable-next-line no-empty-pattern
+  versions: async ({}, provide) => {
+    const copy = await copyAsNewVersion('dist', newVersion.title, newVersion.mark);
+    const server = await startVersionServer('dist');
+    await provide({ ...server, newFolder: copy.folder });
+    await server.close();
+    await copy.remove();
+  },
+  baseURL: async ({ versions }, provide) => {
+    await provide(versions.origin);
+  },
+});
+
+updateTest(
+  'a new version that installed in the background takes over at the next start, keeping the choices',
+  async ({ page, versions }) => {
+    await openApp(page);
+    await offlineCopyReady(page);
+    // The old version makes its working copy of the text and saves a choice.
+    await openChapter(page, 'translation', '03 Hadees & Baith');
+    await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await topScreen(page).getByRole('button', { name: 'HOME' }).click();
+    await tapMenu(page, 'SETTINGS');
+    await topScreen(page).getByRole('radio', { name: 'English' }).click();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+
+    // The new version goes up; a start of the old one installs it, and it waits.
+    versions.serve(versions.newFolder);
+    await page.reload();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none',
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe('installed');
+    await expect(page).not.toHaveTitle(newVersion.title);
+
+    // Note the title of every page whose home screen is painted from here on.
+    await page.addInitScript(() => {
+      new PerformanceObserver((entries) => {
+        if (!entries.getEntriesByName('home-painted').length) return;
+        const shown = JSON.parse(sessionStorage.getItem('homes-shown') ?? '[]') as string[];
+        sessionStorage.setItem('homes-shown', JSON.stringify([...shown, document.title]));
+      }).observe({ type: 'mark' });
+    });
+    await page.reload();
+    await expect(page).toHaveTitle(newVersion.title);
+    await expect(page.getByText(newVersion.mark)).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    // The old version's home never came up under the reader: only the new one's.
+    await expect
+      .poll(() => page.evaluate(() => sessionStorage.getItem('homes-shown')))
+      .toBe(JSON.stringify([newVersion.title]));
+
+    await tapMenu(page, 'SETTINGS');
+    await expect(topScreen(page).getByRole('radio', { name: 'English' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await openChapter(page, 'translation', '03 Hadees & Baith');
+    await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
+  },
+);

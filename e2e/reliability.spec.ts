@@ -226,3 +226,52 @@ for (const { copy, bytes, line } of staleCopies) {
     expect(appErrors(log.errors)).toEqual([]);
   });
 }
+test('when the preference store never opens, the home screen still comes, with the defaults', async ({
+  page,
+}) => {
+  // A known fault of some browsers: the opening request never answers, neither success nor
+  // error. The request is real, but nobody hears from it.
+  await page.addInitScript(() => {
+    const factory = indexedDB;
+    const open = factory.open.bind(factory);
+    factory.open = (name: string, version?: number) => {
+      const request = open(name, version);
+      if (name !== 'MawlidApp') return request;
+      for (const handler of ['onsuccess', 'onerror', 'onupgradeneeded', 'onblocked']) {
+        Object.defineProperty(request, handler, { get: () => null, set: () => undefined });
+      }
+      return request;
+    };
+  });
+  const log = watchConsole(page);
+  await openApp(page);
+  expect(appErrors(log.errors)).toEqual([
+    expect.stringMatching(/Preferences could not be opened; .*did not open within/),
+  ]);
+  await tapMenu(page, 'SETTINGS');
+  const english = topScreen(page).getByRole('radio', { name: 'English' });
+  await english.click();
+  await expect(english).toHaveAttribute('aria-checked', 'true');
+});
+
+test('when the device refuses a preference write, the choice holds for the run and is logged once', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
+    };
+  });
+  const log = watchConsole(page);
+  await openApp(page);
+  await tapMenu(page, 'SETTINGS');
+  await topScreen(page).getByRole('radio', { name: 'English' }).click();
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await tapMenu(page, 'ABOUT APP');
+  await expect(topScreen(page).getByText('Kannada Translation- Abu Fulan')).toBeVisible();
+  await expect
+    .poll(() => appErrors(log.errors))
+    .toEqual([
+      expect.stringMatching(/The choice "language" could not be saved.*QuotaExceededError/),
+    ]);
+});

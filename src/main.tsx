@@ -9,6 +9,7 @@ import { ShareSheetHost } from './pages/ShareSheetHost';
 import type { AppStore } from './utils/appStore';
 import { disposeStore, initStore } from './utils/initStore';
 import { StoreProvider } from './utils/storeConnector';
+import { lookForNewVersion, takeWaitingUpdate } from './utils/serviceWorkerUpdate';
 import { afterHomePainted, warmUpHome } from './utils/warmUp';
 import './styles/theme.css';
 
@@ -23,8 +24,12 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);
+  // A new version that installed in an earlier run takes over now, while only the splash shows.
+  const reloading = takeWaitingUpdate();
   const store = await initStore();
   performance.mark('store-ready');
+  // Before any file is fetched: Chromium abandons a takeover that the old worker's fetches overlap.
+  if (await reloading) return;
   void warmUpHome();
   await delay(startWaitMs);
   // At once, in one piece: nothing else needs the thread before the first screen is up.
@@ -37,7 +42,15 @@ export async function main(): Promise<void> {
   });
   // Installing the offline copy must not slow the first screen down.
   afterHomePainted(() => {
-    if ('serviceWorker' in navigator) void registerSW({ immediate: true });
+    if (!('serviceWorker' in navigator)) return;
+    void registerSW({
+      immediate: true,
+      onRegisteredSW: (_url, registration) => {
+        lookForNewVersion(registration);
+      },
+      // A version that installs while the app runs waits for the next start: nothing reloads it.
+      onNeedReload: () => undefined,
+    });
   });
 }
 

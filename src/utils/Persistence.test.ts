@@ -1,6 +1,7 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
+import type { KeyValueBox } from './keyValueBox';
 import { openDeviceBox } from './keyValueBox';
 
 async function freshPersistence() {
@@ -38,6 +39,61 @@ describe('Persistence', () => {
     await Promise.all([first, second]);
     const box = await openDeviceBox('MawlidApp');
     expect(box.get('reciter')).toBe('1');
+  });
+
+  it.each<{ desc: string; refuse: () => void }>([
+    {
+      desc: 'the device is full',
+      refuse: () => {
+        vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+          throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
+        });
+      },
+    },
+    {
+      desc: 'the storage is gone',
+      refuse: () => {
+        vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(() => {
+          throw new DOMException('The database connection is closing', 'InvalidStateError');
+        });
+      },
+    },
+  ])(
+    'logs a write that fails once, keeps the choice for the run and the old value on disk: $desc',
+    async ({ refuse }) => {
+      const Persistence = await freshPersistence();
+      const preferences = await Persistence.initialise();
+      await preferences.put('reciter', '0');
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      refuse();
+
+      await expect(preferences.put('reciter', '1')).resolves.toBeUndefined();
+      expect(preferences.get('reciter')).toBe('1');
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(String(error.mock.calls[0]?.[0])).toMatch(
+        /The choice "reciter" could not be saved.*this run only.*(QuotaExceeded|InvalidState)Error/,
+      );
+
+      vi.restoreAllMocks();
+      const box = await openDeviceBox('MawlidApp');
+      expect(box.get('reciter')).toBe('0');
+    },
+  );
+
+  it('logs a box that refuses a write at once, without throwing at the caller', async () => {
+    const Persistence = await freshPersistence();
+    const refusing: KeyValueBox = {
+      get: () => undefined,
+      put: () => {
+        throw new Error('storage is gone');
+      },
+    };
+    const preferences = await Persistence.initialise(() => Promise.resolve(refusing));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(preferences.put('language', '1')).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0]?.[0])).toContain('storage is gone');
+    error.mockRestore();
   });
 
   it('fails to initialise when the box cannot be opened, and stays unusable', async () => {

@@ -39,7 +39,22 @@ export class Persistence {
     return this.box.get(key);
   }
 
+  /**
+   * Stores the choice. Nobody waits for the write, so it never fails: a write the device refuses
+   * (full, or storage gone) is logged, and the choice holds in the box's memory for this run.
+   */
   put(key: PreferenceKey, value: string): Promise<void> {
-    return this.box.put(key, value);
+    const box = this.box;
+    const logFailure = (error: unknown): void => {
+      console.error(
+        `The choice "${key}" could not be saved; it holds for this run only: ${String(error)}`,
+      );
+    };
+    try {
+      return box.put(key, value).catch(logFailure);
+    } catch (error) {
+      logFailure(error);
+      return Promise.resolve();
+    }
   }
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { changeLanguage } from '../actions/AppAction';
 import { Language, PlaybackState } from '../models/AppState';
-import { initStore, savedIndex } from './initStore';
-import type { BoxOpener } from './keyValueBox';
+import type { AppStore } from './appStore';
+import { initStore, preferenceOpeningBoundMs, savedIndex } from './initStore';
+import type { BoxOpener, KeyValueBox } from './keyValueBox';
 import { createMemoryBox } from './keyValueBox';
 import { Persistence } from './Persistence';
 
@@ -56,6 +57,51 @@ describe('initStore', () => {
 
     await Persistence.instance.put('language', '1');
     expect(Persistence.instance.get('language')).toBe('1');
+  });
+
+  it('starts with the defaults once an opening that never answers has had its time', async () => {
+    vi.useFakeTimers();
+    try {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const neverAnswering: BoxOpener = () => new Promise(() => undefined);
+      let store: AppStore | undefined;
+      const starting = initStore({ openBox: neverAnswering }).then((started) => {
+        store = started;
+      });
+      await vi.advanceTimersByTimeAsync(preferenceOpeningBoundMs - 1);
+      expect(store).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      await starting;
+      expect(store?.getState().language).toBe(Language.Kannada);
+      expect(store?.getState().reciter).toBe(0);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(String(error.mock.calls[0]?.[0])).toMatch(
+        /Preferences could not be opened.*did not open within 3000 ms/,
+      );
+
+      await Persistence.instance.put('reciter', '1');
+      expect(Persistence.instance.get('reciter')).toBe('1');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('uses a box that opens within its time, and clears the bound', async () => {
+    vi.useFakeTimers();
+    try {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let answer: (box: KeyValueBox) => void = () => undefined;
+      const slow: BoxOpener = () => new Promise((resolve) => (answer = resolve));
+      const starting = initStore({ openBox: slow });
+      await vi.advanceTimersByTimeAsync(preferenceOpeningBoundMs - 1);
+      answer(createMemoryBox([['language', '1']]));
+      const store = await starting;
+      expect(store.getState().language).toBe(Language.English);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('logs one line per action, after the reducer, with the new state', async () => {

@@ -6,7 +6,7 @@ import { AppRouter } from '../routes/AppRouter';
 import { appReducer } from './appReducer';
 import { createAudioMiddleWare } from './AudioPlayer';
 import type { AppStore } from './appStore';
-import type { BoxOpener } from './keyValueBox';
+import type { BoxOpener, KeyValueBox } from './keyValueBox';
 import { createMemoryBox, openDeviceBox } from './keyValueBox';
 import { createLoggingMiddleWare } from './loggingMiddleware';
 import { Persistence } from './Persistence';
@@ -24,9 +24,35 @@ export function savedIndex(text: string | undefined): 0 | 1 {
   return parsed === 1 ? 1 : 0;
 }
 
+/**
+ * How long the preference box may take to open. Some browsers' IndexedDB never answers an
+ * opening; past this the app starts with the defaults rather than stay on the splash.
+ */
+export const preferenceOpeningBoundMs = 3000;
+
+/** The same opener, failing once the bound has passed without an answer. */
+function openWithin(openBox: BoxOpener, boundMs: number): BoxOpener {
+  return (name) =>
+    new Promise<KeyValueBox>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new Error(`The box "${name}" did not open within ${boundMs} ms`));
+      }, boundMs);
+      openBox(name).then(
+        (box) => {
+          clearTimeout(timer);
+          resolve(box);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+}
+
 async function openPreferences(openBox: BoxOpener): Promise<void> {
   try {
-    await Persistence.initialise(openBox);
+    await Persistence.initialise(openWithin(openBox, preferenceOpeningBoundMs));
   } catch (error) {
     console.error(
       `Preferences could not be opened; starting with the defaults, choices kept for this run only: ${String(error)}`,
