@@ -11,6 +11,8 @@ import type { Point } from './geometry';
 import { circle, deg, polygon, pt, star8 } from './geometry';
 import { svgDocument } from './svgDocument';
 
+const drawnBy = 'frame.ts';
+
 /** The width of the frame's band, in units. */
 const FRAME = 108;
 /** Where the gold rules run across the band. */
@@ -60,7 +62,7 @@ function band(length: number, repeats: number): string {
 
 /** The frame's top and bottom strip, `width` long, of `repeats` tiles. */
 export function horizontalStrip(width: number, repeats: number, label: string): string {
-  return svgDocument(width, FRAME, band(width, repeats), label);
+  return svgDocument(drawnBy, width, FRAME, band(width, repeats), label);
 }
 
 /**
@@ -69,6 +71,7 @@ export function horizontalStrip(width: number, repeats: number, label: string): 
  */
 export function verticalStrip(height: number, repeats: number, label: string): string {
   return svgDocument(
+    drawnBy,
     FRAME,
     height,
     `<g transform="matrix(0 1 1 0 0 0)">${band(height, repeats)}</g>`,
@@ -90,6 +93,7 @@ export function corner(): string {
   ];
   const ruleCrossings = crossings.map(([x, y]) => polygon(x, y, 6, 4)).join('');
   return svgDocument(
+    drawnBy,
     FRAME,
     FRAME,
     `

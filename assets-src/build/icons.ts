@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { ImageError } from './errors';
 import { svgDocument } from './svgDocument';
 
+const drawnBy = 'icons.ts';
+
 /** Each alpha icon's name and the vendor file it wraps, in the order they are built. */
 export const vendorIcons: readonly (readonly [name: string, vendorPath: string])[] = [
   ['mawlid_icon', 'material-design-icons/filled/menu_book.svg'],
@@ -45,6 +47,7 @@ export function wrapIcon(name: string, vendorPath: string, source: string): stri
     .replace(/\s*\n\s*/g, ' ')
     .trim();
   return svgDocument(
+    drawnBy,
     96,
     96,
     `<g transform="scale(4)" fill="#000" stroke="none">${inner}</g>`,

@@ -4,6 +4,8 @@ import { backgroundColor } from '../../src/models/palette';
 import { circle, deg, n, pt } from './geometry';
 import { svgDocument } from './svgDocument';
 
+const drawnBy = 'logo.ts';
+
 /** The side of the logo's square, in units. */
 export const LOGO_SIZE = 384;
 
@@ -70,6 +72,7 @@ export function dqLogo(): string {
   const horizon = `M56 ${horizonY - 5}H328A5 5 0 0 1 328 ${horizonY + 5}H56A5 5 0 0 1 56 ${horizonY - 5}Z`;
   const S = LOGO_SIZE;
   return svgDocument(
+    drawnBy,
     S,
     S,
     `

@@ -9,6 +9,8 @@ import {
 import { circle, star8, starLattice } from './geometry';
 import { svgDocument } from './svgDocument';
 
+const drawnBy = 'portraits.ts';
+
 /** What tells one portrait from the other: colours as SVG paints, shapes as path data. */
 interface Figure {
   /** The background's radial gradient, from the centre out. */
@@ -32,6 +34,7 @@ function portrait({ bg, pattern, skin, beard, robe, robeShade, trim, headwear }:
   const lattice = starLattice(0, 0, S, S, 21, 84, 84);
   const eyes = `M71 79Q75.5 82.5 80 79M88 79Q92.5 82.5 97 79`;
   return svgDocument(
+    drawnBy,
     S,
     S,
     `

@@ -5,6 +5,8 @@ import type { Point } from './geometry';
 import { circle, crossCentres, n, pt, starLattice, TAU } from './geometry';
 import { svgDocument } from './svgDocument';
 
+const drawnBy = 'skyline.ts';
+
 /** An onion dome standing on (cx, baseY), `halfW` to each side and `h` high. */
 function onionDome(cx: number, baseY: number, halfW: number, h: number): string {
   return (
@@ -101,6 +103,7 @@ export function headerBg(): string {
     halo += `M${at(120, -0.1)}L${at(250, 0)}L${at(120, 0.1)}Z`;
   }
   return svgDocument(
+    drawnBy,
     W,
     H,
     `

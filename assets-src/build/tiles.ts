@@ -13,6 +13,8 @@ import {
 import { crossCentres, deg, n, star8, starLattice } from './geometry';
 import { svgDocument } from './svgDocument';
 
+const drawnBy = 'tiles.ts';
+
 /** menu_button_background: a rounded green square with a fine ornamental border. */
 export function menuButtonBackground(): string {
   const S = 210;
@@ -27,6 +29,7 @@ export function menuButtonBackground(): string {
   const rr = (inset: number, r: number) =>
     `<rect x="${inset}" y="${inset}" width="${S - 2 * inset}" height="${S - 2 * inset}" rx="${r}"`;
   return svgDocument(
+    drawnBy,
     S,
     S,
     `
@@ -76,6 +79,7 @@ export function generalHeaderBg(): string {
   let drops = '';
   for (let x = aw / 2; x < W; x += aw) drops += star8(x / SX, bandH + 40, 4.5);
   return svgDocument(
+    drawnBy,
     W,
     H,
     `
@@ -116,6 +120,7 @@ export function reciterBg(): string {
     for (let i = -5; i <= 5; i++) inner += star8(cx + i * 2 * R, j * 2 * R, R * 0.42, deg(22.5));
   }
   return svgDocument(
+    drawnBy,
     W,
     H,
     `
@@ -168,6 +173,7 @@ export function reciterHeaderBg(): string {
   const lattice = starLattice(0, 0, W, H, R, 540, 0);
   const centres = crossCentres(0, 0, W, H, R, 6, 540, 0);
   return svgDocument(
+    drawnBy,
     W,
     H,
     `
