@@ -1,5 +1,5 @@
-// Path geometry for the drawn images: numbers written for SVG, and the star shapes and lattices
-// the ornaments are made of. Every function returns SVG path data.
+// Path geometry for the drawn images: numbers as SVG writes them, and the star shapes and
+// lattices the ornaments are made of, as SVG path data.
 
 export type Point = readonly [x: number, y: number];
 
