@@ -10,6 +10,7 @@ export default mergeConfig(
         'src/**/*.test.{ts,tsx}',
         'scripts/**/*.test.{ts,mts}',
         'content/**/*.test.ts',
+        'assets-src/**/*.test.ts',
         'bench/**/*.test.ts',
       ],
       setupFiles: ['src/test/setup.ts'],
