@@ -1,4 +1,4 @@
-import { socialPageAddress } from '../src/utils/config';
+import { socialPageAddress } from '../src/models/config';
 import { expect, menuEntry, openApp, test, topScreen } from './support';
 
 const entries = [

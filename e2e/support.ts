@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { expect, test as base } from '@playwright/test';
-import { socialPageAddress } from '../src/utils/config';
+import { socialPageAddress } from '../src/models/config';
 
 /** The only addresses outside the app that it may ask for: the team's pages, on a tap. */
 const configuredAddresses = new Set<string>(Object.values(socialPageAddress));

@@ -9,8 +9,8 @@ import { ShareSheetHost } from './pages/ShareSheetHost';
 import type { AppStore } from './utils/appStore';
 import { disposeStore, initStore } from './utils/initStore';
 import { StoreProvider } from './utils/storeConnector';
-import { lookForNewVersion, takeWaitingUpdate } from './utils/serviceWorkerUpdate';
-import { afterHomePainted, warmUpHome } from './utils/warmUp';
+import { lookForNewVersion, takeWaitingUpdate } from './platform/serviceWorkerUpdate';
+import { afterHomePainted, warmUpHome } from './platform/warmUp';
 import './styles/theme.css';
 
 const startWaitMs = 1000;

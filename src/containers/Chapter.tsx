@@ -1,7 +1,7 @@
 import { navigationPop, navigationPush } from '../actions/RouteAction';
 import { GeneralPage } from '../pages/GeneralPage';
 import type { AppDispatch, AppStore } from '../utils/appStore';
-import { diagnostic } from '../utils/logger';
+import { diagnostic } from '../lib/logger';
 import { useStoreConnector } from '../utils/storeConnector';
 import { Chapter as ChapterList } from '../views/Chapter';
 

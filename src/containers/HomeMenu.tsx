@@ -1,7 +1,7 @@
 import { navigationPush } from '../actions/RouteAction';
 import type { AppDispatch, AppStore } from '../utils/appStore';
-import { appShareLink } from '../utils/config';
-import { shareText } from '../utils/share';
+import { appShareLink } from '../models/config';
+import { shareText } from '../platform/share';
 import { useStoreConnector } from '../utils/storeConnector';
 import { HomeMenu as HomeMenuView } from '../views/HomeMenu';
 

@@ -3,10 +3,10 @@ import { pauseAudio, playAudio, stopAudio } from '../actions/AudioAction';
 import type { PlaybackState } from '../models/AppState';
 import { reciters } from '../models/Reciter';
 import type { AppDispatch, AppStore } from '../utils/appStore';
-import { appTitle } from '../utils/config';
-import { assetUrl } from '../utils/assets';
+import { appTitle } from '../models/config';
+import { assetUrl } from '../platform/assetUrl';
 import { audioPlayer } from '../utils/AudioPlayer';
-import { bindMediaSession, showNowPlaying, showPosition } from '../utils/mediaSession';
+import { bindMediaSession, showNowPlaying, showPosition } from '../platform/mediaSession';
 import { useStoreConnector } from '../utils/storeConnector';
 
 class _ViewModel {

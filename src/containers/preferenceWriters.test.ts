@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { changeLanguage, changeReciter } from '../actions/AppAction';
 import { Language } from '../models/AppState';
-import type { KeyValueBox } from '../utils/keyValueBox';
+import type { KeyValueBox } from '../platform/keyValueBox';
 
 /** A box that notes each write in the same list as each dispatch, to show their order. */
 function recordingBox(events: string[]): KeyValueBox {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BottomBar } from '../containers/BottomNavBar';
-import { colors } from '../utils/theme';
+import { colors } from '../models/theme';
 import { BackButton } from '../views/BackButton';
 import { Social } from '../views/Social';
 import styles from './AboutPage.module.css';

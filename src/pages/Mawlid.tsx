@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AudioPlayerBar } from '../containers/AudioPlayerBar';
 import { mawlidDocument, pageForChapter } from '../models/firstPages';
-import { assetUrl } from '../utils/assets';
+import { assetUrl } from '../platform/assetUrl';
 import { useElementSize } from '../views/paint/useElementSize';
 import { PdfViewer } from '../views/PdfViewer';
 import { InvertedClipper } from './InvertedClipper';

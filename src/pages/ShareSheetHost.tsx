@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { copyText } from '../utils/clipboard';
-import { setFallbackSharePresenter } from '../utils/share';
+import { copyText } from '../platform/clipboard';
+import { setFallbackSharePresenter } from '../platform/share';
 import { ShareSheet } from '../views/ShareSheet';
 
 interface Shown {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { mawlidDocument, pageForChapter } from '../models/firstPages';
 import { Menu } from '../pages/Menu';
-import { prepareDocument } from '../utils/pdfEngine';
+import { prepareDocument } from '../platform/pdfEngine';
 import { lazyScreen } from './lazyScreen';
 import type { RouteParams, ScreenBuilder } from './Router';
 

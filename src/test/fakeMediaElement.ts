@@ -1,4 +1,4 @@
-import type { MediaElement } from '../utils/assetAudioPlayer';
+import type { MediaElement } from '../platform/assetAudioPlayer';
 
 type MediaEvent = 'timeupdate' | 'durationchange' | 'ended' | 'error';
 

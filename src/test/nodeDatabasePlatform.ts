@@ -1,8 +1,8 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
-import type { DatabasePlatform, SqlEngine } from '../utils/databasePlatform';
-import { openWithEngine } from '../utils/databasePlatform';
+import type { DatabasePlatform, SqlEngine } from '../platform/databasePlatform';
+import { openWithEngine } from '../platform/databasePlatform';
 
 let engine: Promise<SqlEngine> | undefined;
 

@@ -6,8 +6,8 @@ import type { AppState } from '../models/AppState';
 import { PlaybackState } from '../models/AppState';
 import type { Reciter } from '../models/Reciter';
 import { reciters } from '../models/Reciter';
-import type { AssetAudioPlayer, ResultCode } from './assetAudioPlayer';
-import { AudioCache, ElementAudioPlayer } from './assetAudioPlayer';
+import type { AssetAudioPlayer, ResultCode } from '../platform/assetAudioPlayer';
+import { AudioCache, ElementAudioPlayer } from '../platform/assetAudioPlayer';
 
 let player: AssetAudioPlayer | undefined;
 let cache: AudioCache | undefined;

@@ -7,7 +7,7 @@ import { Language } from '../models/AppState';
 import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
 import type { TableFixture } from '../test/nodeDatabasePlatform';
 import { nodeDatabasePlatform, sqliteFile, withDamagedTable } from '../test/nodeDatabasePlatform';
-import type { DatabasePlatform } from './databasePlatform';
+import type { DatabasePlatform } from '../platform/databasePlatform';
 
 const columns = 'chapter INTEGER, verse INTEGER, arabic TEXT, translation TEXT, explanation TEXT';
 

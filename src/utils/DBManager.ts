@@ -1,9 +1,9 @@
 import type { Language } from '../models/AppState';
 import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
 import { Verse } from '../models/verse';
-import type { DatabasePlatform, ReadOnlyDatabase } from './databasePlatform';
-import { isSqliteFile, userVersionOf } from './databasePlatform';
-import { diagnostic } from './logger';
+import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/databasePlatform';
+import { isSqliteFile, userVersionOf } from '../platform/databasePlatform';
+import { diagnostic } from '../lib/logger';
 
 export const databaseName = 'mawlid02.db';
 
@@ -37,7 +37,9 @@ export class DBManager {
   }
 
   private static async currentPlatform(): Promise<DatabasePlatform> {
-    DBManager.platform ??= (await import('./browserDatabasePlatform')).browserDatabasePlatform;
+    DBManager.platform ??= (
+      await import('../platform/browserDatabasePlatform')
+    ).browserDatabasePlatform;
     return DBManager.platform;
   }
 

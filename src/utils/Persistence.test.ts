@@ -1,8 +1,8 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import type { KeyValueBox } from './keyValueBox';
-import { openDeviceBox } from './keyValueBox';
+import type { KeyValueBox } from '../platform/keyValueBox';
+import { openDeviceBox } from '../platform/keyValueBox';
 
 async function freshPersistence() {
   vi.resetModules();

@@ -1,5 +1,5 @@
-import type { BoxOpener, KeyValueBox } from './keyValueBox';
-import { openDeviceBox } from './keyValueBox';
+import type { BoxOpener, KeyValueBox } from '../platform/keyValueBox';
+import { openDeviceBox } from '../platform/keyValueBox';
 
 export const boxName = 'MawlidApp';
 

@@ -11,7 +11,7 @@ import { fakeAudioEngine } from '../test/fakeAudioEngine';
 import { FakeMediaElement } from '../test/fakeMediaElement';
 import { stateWith } from '../test/fixtures';
 import { appReducer } from './appReducer';
-import { AudioCache, ElementAudioPlayer } from './assetAudioPlayer';
+import { AudioCache, ElementAudioPlayer } from '../platform/assetAudioPlayer';
 import { createAudioEngine, createAudioMiddleWare } from './AudioPlayer';
 
 /** The store behind the audio middleware alone; the reducer notes each action it sees. */

@@ -3,8 +3,8 @@ import { changeLanguage } from '../actions/AppAction';
 import { Language, PlaybackState } from '../models/AppState';
 import type { AppStore } from './appStore';
 import { initStore, preferenceOpeningBoundMs, savedIndex } from './initStore';
-import type { BoxOpener, KeyValueBox } from './keyValueBox';
-import { createMemoryBox } from './keyValueBox';
+import type { BoxOpener, KeyValueBox } from '../platform/keyValueBox';
+import { createMemoryBox } from '../platform/keyValueBox';
 import { Persistence } from './Persistence';
 
 function boxWith(values: Record<string, string>): BoxOpener {

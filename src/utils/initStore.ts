@@ -6,8 +6,8 @@ import { AppRouter } from '../routes/AppRouter';
 import { appReducer } from './appReducer';
 import { createAudioMiddleWare } from './AudioPlayer';
 import type { AppStore } from './appStore';
-import type { BoxOpener, KeyValueBox } from './keyValueBox';
-import { createMemoryBox, openDeviceBox } from './keyValueBox';
+import type { BoxOpener, KeyValueBox } from '../platform/keyValueBox';
+import { createMemoryBox, openDeviceBox } from '../platform/keyValueBox';
 import { createLoggingMiddleWare } from './loggingMiddleware';
 import { Persistence } from './Persistence';
 

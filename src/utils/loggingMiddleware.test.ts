@@ -6,7 +6,7 @@ import { navigationPush } from '../actions/RouteAction';
 import type { AppState } from '../models/AppState';
 import { initialState } from '../test/fixtures';
 import { appReducer } from './appReducer';
-import { Logger } from './logger';
+import { Logger } from '../lib/logger';
 import { createLoggingMiddleWare } from './loggingMiddleware';
 
 function storeWith(lines: string[], later: Middleware<object, AppState>[] = []) {

@@ -1,8 +1,8 @@
 import type { Middleware } from 'redux';
 import { describeAction } from '../actions/Action';
 import type { AppState } from '../models/AppState';
-import { Logger } from './logger';
-import { localTimestamp } from './timestamp';
+import { Logger } from '../lib/logger';
+import { localTimestamp } from '../lib/timestamp';
 
 export const actionLogger = new Logger('MawlidApp');
 

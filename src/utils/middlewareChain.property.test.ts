@@ -15,7 +15,7 @@ import { initialState } from '../test/fixtures';
 import { appReducer } from './appReducer';
 import type { AudioEngine } from './AudioPlayer';
 import { createAudioMiddleWare } from './AudioPlayer';
-import { Logger } from './logger';
+import { Logger } from '../lib/logger';
 import { createLoggingMiddleWare } from './loggingMiddleware';
 
 const routeNames = [

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../utils/assets';
+import { assetUrl } from '../platform/assetUrl';
 import styles from './AlphaIcon.module.css';
 
 export interface AlphaIconProps {

@@ -1,4 +1,4 @@
-import { deviceUses24HourClock, formatDateLine, formatTimeLine } from '../utils/dateLine';
+import { deviceUses24HourClock, formatDateLine, formatTimeLine } from '../lib/dateLine';
 import { AlphaIcon } from './AlphaIcon';
 import styles from './HomeHeader.module.css';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from '../utils/pdfEngine';
-import { openPdf } from '../utils/pdfEngine';
+import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from '../platform/pdfEngine';
+import { openPdf } from '../platform/pdfEngine';
 import { useElementSize } from './paint/useElementSize';
 import styles from './PdfViewer.module.css';
 

@@ -1,5 +1,5 @@
 import { reciters } from '../models/Reciter';
-import { assetUrl } from '../utils/assets';
+import { assetUrl } from '../platform/assetUrl';
 import { AlphaIcon } from './AlphaIcon';
 import { toSvgPath } from './paint/path';
 import { arcBandPath, starPath } from './paint/starPath';

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
-import type { SocialService } from '../utils/config';
-import { socialPageAddress } from '../utils/config';
-import { openExternalUrl } from '../utils/urlOpener';
+import type { SocialService } from '../models/config';
+import { socialPageAddress } from '../models/config';
+import { openExternalUrl } from '../platform/urlOpener';
 import { AlphaIcon } from './AlphaIcon';
 import styles from './Social.module.css';
 

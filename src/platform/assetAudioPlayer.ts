@@ -1,7 +1,7 @@
 import { PlaybackState } from '../models/AppState';
-import { assetUrl } from './assets';
+import { assetUrl } from './assetUrl';
 import { PlayRequest } from './playRequest';
-import { Stream } from './stream';
+import { Stream } from '../lib/stream';
 
 /** What a player operation answers: 1 when it was done. */
 export type ResultCode = number;

@@ -1,4 +1,4 @@
-import { assetUrl } from './assets';
+import { assetUrl } from './assetUrl';
 
 /** The home screen's pictures drawn as CSS backgrounds. */
 const homeBackgrounds = ['header_bg', 'menu_button_background'];

@@ -1,4 +1,4 @@
-import { diagnostic } from './logger';
+import { diagnostic } from '../lib/logger';
 
 /** The little that start-up needs of the browser's service worker container. */
 export interface WorkerContainer {

@@ -1,5 +1,5 @@
 import { createStore, get, set } from 'idb-keyval';
-import { assetUrl } from './assets';
+import { assetUrl } from './assetUrl';
 import type { DatabaseDirectory, DatabasePlatform } from './databasePlatform';
 import { openOnEngineThread } from './sqlWorkerClient';
 
