@@ -133,7 +133,7 @@ describe("a publisher's timings file", () => {
     const { source } = await sourceWithTimings(validLines);
     const work = await readWork(source);
     const [reciter] = work.reciters;
-    if (!reciter || isVoiceReciter(reciter)) throw new Error('the first reciter has a recording');
+    if (isVoiceReciter(reciter)) throw new Error('the first reciter has a recording');
     const { audio, timings } = await readRecording(reciter, work.chapters);
     expect(audio).toEqual(recording);
     // The decoded file runs longer than the tone by the encoder's delay and its last frame's rest.
