@@ -37,7 +37,7 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app reads, so that after the first visit it needs no network at all.
-        globPatterns: ['**/*.{html,js,mjs,css,woff2,png,webmanifest,pdf,mp3,db,wasm}'],
+        globPatterns: ['**/*.{html,js,mjs,css,woff2,png,webmanifest,pdf,mp3,db,wasm,json}'],
         maximumFileSizeToCacheInBytes: maximumPrecacheFileBytes,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

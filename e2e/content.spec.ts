@@ -1,9 +1,14 @@
+import type { RecitationTimings } from '../src/models/recitationTimings';
+import { timingsAssetPath } from '../src/models/recitationTimings';
 import { reciters } from '../src/models/Reciter';
 import { expect, test } from './support';
 
 test.describe('shipped content', () => {
   for (const reciter of reciters) {
-    test(`the recitation of ${reciter.key} decodes and has a duration`, async ({ page }) => {
+    test(`the recitation of ${reciter.key} decodes to the whole work its timings cover`, async ({
+      page,
+      request,
+    }) => {
       await page.goto('/');
       const url = `assets/audios/${reciter.audioFile}`;
       const { decoded, element } = await page.evaluate(async (src) => {
@@ -21,8 +26,14 @@ test.describe('shipped content', () => {
         });
         return { decoded: buffer.duration, element: duration };
       }, url);
-      expect(decoded).toBeGreaterThan(30);
-      expect(decoded).toBeLessThan(300);
+      const timings = (await (
+        await request.get(timingsAssetPath(reciter.audioFile))
+      ).json()) as RecitationTimings;
+      // The whole work, not its opening verses: several minutes a chapter.
+      expect(decoded).toBeGreaterThan(15 * 60);
+      // Within one MP3 frame (576 samples at 16 kHz) of the length the timings were made for.
+      expect(Math.abs(decoded * 1000 - timings.durationMs)).toBeLessThanOrEqual(36);
+      expect(timings.verses.at(-1)?.endMs).toBeLessThanOrEqual(timings.durationMs);
       expect(Math.abs(element - decoded)).toBeLessThan(1);
     });
   }

@@ -1,5 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { maximumPrecacheTotalBytes } from '../src/models/precache';
+import { timingsAssetPath, verseBoxesAssetPath } from '../src/models/recitationTimings';
 import { reciters } from '../src/models/Reciter';
 import { expect, openApp, openChapter, tapMenu, test, topScreen } from './support';
 import type { VersionServer } from './versionServer';
@@ -66,13 +68,36 @@ test('the offline copy holds every file the app reads', async ({ page }) => {
     '/index.html',
     '/assets/dbs/mawlid02.db',
     '/assets/serafen.pdf',
+    `/${verseBoxesAssetPath}`,
     ...reciters.map((reciter) => `/assets/audios/${reciter.audioFile}`),
+    ...reciters.map((reciter) => `/${timingsAssetPath(reciter.audioFile)}`),
     ...images,
   ];
   for (const path of expected) expect(stored, path).toContain(path);
   expect(stored.filter((path) => path.endsWith('.woff2')).length).toBeGreaterThanOrEqual(5);
   expect(stored.some((path) => path.endsWith('.wasm'))).toBe(true);
   expect(stored.some((path) => /pdf\.worker.*\.mjs$/.test(path))).toBe(true);
+});
+
+test('the offline copy of the whole app stays within the size a phone is asked to keep', async ({
+  page,
+}) => {
+  await openApp(page);
+  await offlineCopyReady(page);
+  const total = await page.evaluate(async () => {
+    const name = (await caches.keys()).find((key) => key.includes('precache'));
+    if (!name) return 0;
+    const cache = await caches.open(name);
+    const sizes = await Promise.all(
+      (await cache.keys()).map(
+        async (request) => (await (await cache.match(request))?.blob())?.size ?? 0,
+      ),
+    );
+    return sizes.reduce((sum, size) => sum + size, 0);
+  });
+  // Both recitations alone take several megabytes: a total this small means nothing was read.
+  expect(total).toBeGreaterThan(5 * 1024 * 1024);
+  expect(total).toBeLessThanOrEqual(maximumPrecacheTotalBytes);
 });
 
 test('after the first visit every screen, the text, the pages and the recitation work offline', async ({

@@ -63,8 +63,11 @@ test.describe('recitation', () => {
     await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
     const target = duration * 0.75;
-    await expect.poll(() => sliderValue(page)).toBeGreaterThan(target - 4);
-    expect(await sliderValue(page)).toBeLessThan(target + 4);
+    // The thumb keeps the track's ends inside the slider's box, so a drag to three quarters of
+    // the box lands a little short of or past three quarters of a long recitation.
+    const slack = Math.max(4, duration * 0.03);
+    await expect.poll(() => sliderValue(page)).toBeGreaterThan(target - slack);
+    expect(await sliderValue(page)).toBeLessThan(target + slack);
     await expect.poll(() => sliderValue(page), { timeout: 10_000 }).toBeGreaterThan(target);
 
     await bar(page).getByRole('button', { name: 'Stop' }).click();

@@ -3,25 +3,45 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import type { RecitationTimings } from '../../src/models/recitationTimings';
 import { firstLine, ToolError } from './errors';
-import type { SourceChapter, SourceReciter } from './source';
+import {
+  mp3DurationMs,
+  sampleCountOf,
+  type SpokenPiece,
+  timingsOfPieces,
+} from './recitationTimeline';
+import type { SourceChapter, VoiceReciter } from './source';
 import { SourceError } from './source';
 
 const run = promisify(execFile);
 
-/** How many verses of each chapter the sample recitation reads, to keep it to a few minutes. */
-export const versesPerChapter = 3;
+/** The silence between two verses of a spoken recitation. */
+export const pauseBetweenVersesMs = 600;
 
-/** The text a sample recitation reads: the opening verses of every chapter, in order. */
-export function recitationText(chapters: readonly SourceChapter[]): string {
-  return chapters
-    .flatMap((chapter) =>
-      [...chapter.verses]
-        .sort((a, b) => a.verse - b.verse)
-        .slice(0, versesPerChapter)
-        .map((verse) => `${verse.arabic[0]}، ${verse.arabic[1]}.`),
-    )
-    .join('\n');
+/**
+ * How the spoken recitations are encoded: mono speech at 16 kHz and 16 kbit/s, which keeps a
+ * recitation of the whole sample work (about twenty minutes) under 4 MB. The LAME tag is left out
+ * (-t): Chromium does not trim the encoder's delay by it, so without it every decoder plays the
+ * same untrimmed timeline, which the timings allow for.
+ */
+export const recitationEncoding = { sampleRateHz: 16_000, kbitPerSecond: 16 } as const;
+
+/**
+ * Where a decoder's output runs behind lame's input, in output samples: lame's 576-sample
+ * encoder delay plus the 529 of the decoder's filter bank. A file without a LAME tag gives a
+ * decoder no means to trim it.
+ */
+export const decodedDelaySamples = 576 + 529;
+
+/** The verses of a chapter in reading order. */
+export function versesInOrder(chapter: SourceChapter) {
+  return [...chapter.verses].sort((a, b) => a.verse - b.verse);
+}
+
+/** What espeak-ng reads for one verse: both halves, with a pause between them. */
+export function verseText(arabic: readonly [string, string]): string {
+  return `${arabic[0]}، ${arabic[1]}.`;
 }
 
 async function requireTool(name: string, hint: string): Promise<void> {
@@ -48,7 +68,7 @@ async function espeakVariants(): Promise<string[]> {
  * Stops, at the line that names it, on a voice espeak-ng does not have. espeak-ng refuses an
  * unknown language or voice but quietly speaks an unknown variant with the plain voice.
  */
-export async function checkVoice({ voice }: SourceReciter): Promise<void> {
+export async function checkVoice({ voice }: VoiceReciter): Promise<void> {
   const [base = '', variant] = voice.espeak.split('+');
   const fail = (message: string): never => {
     throw new SourceError(voice.source.file, voice.source.line, message);
@@ -62,9 +82,9 @@ export async function checkVoice({ voice }: SourceReciter): Promise<void> {
 }
 
 /** Runs a tool of the recitation build, its failure told in one line. */
-async function runTool(tool: string, args: readonly string[], reciter: SourceReciter) {
+async function runTool(tool: string, args: readonly string[], reciter: VoiceReciter) {
   const { espeak, source } = reciter.voice;
-  return run(tool, args).catch((error: unknown) => {
+  return run(tool, args, { maxBuffer: 64 * 1024 * 1024 }).catch((error: unknown) => {
     const said = error instanceof Error && 'stderr' in error ? String(error.stderr) : '';
     throw new ToolError(
       `${tool} failed on the recitation of ${reciter.name}, voice "${espeak}" (${source.file}:${source.line}): ${firstLine(said) || firstLine(String(error))}`,
@@ -72,61 +92,151 @@ async function runTool(tool: string, args: readonly string[], reciter: SourceRec
   });
 }
 
-/** Speaks the text with espeak-ng's Arabic voice and encodes it as a small mono MP3. */
+/** The 16-bit mono samples of a WAV file as espeak-ng writes it. */
+export function wavSamples(wav: Uint8Array): { sampleRate: number; pcm: Uint8Array } {
+  const view = new DataView(wav.buffer, wav.byteOffset, wav.byteLength);
+  const tag = (at: number) => String.fromCharCode(...wav.subarray(at, at + 4));
+  if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') throw new Error('not a WAV file');
+  let sampleRate = 0;
+  for (let at = 12; at + 8 <= wav.byteLength;) {
+    const size = view.getUint32(at + 4, true);
+    if (tag(at) === 'fmt ') {
+      const channels = view.getUint16(at + 10, true);
+      const bits = view.getUint16(at + 22, true);
+      if (channels !== 1 || bits !== 16) throw new Error(`WAV of ${channels} x ${bits} bits`);
+      sampleRate = view.getUint32(at + 12, true);
+    }
+    if (tag(at) === 'data') {
+      // espeak-ng may leave the size of a streamed file unset: the samples run to the end.
+      const end = Math.min(wav.byteLength, at + 8 + size);
+      return { sampleRate, pcm: wav.subarray(at + 8, end - ((end - at - 8) % 2)) };
+    }
+    at += 8 + size + (size % 2);
+  }
+  throw new Error('WAV file without samples');
+}
+
+/** A WAV file of 16-bit mono samples. */
+function wavFile(sampleRate: number, pcm: Uint8Array): Uint8Array {
+  const header = new DataView(new ArrayBuffer(44));
+  const ascii = (at: number, text: string) => {
+    for (let i = 0; i < text.length; i++) header.setUint8(at + i, text.charCodeAt(i));
+  };
+  ascii(0, 'RIFF');
+  header.setUint32(4, 36 + pcm.byteLength, true);
+  ascii(8, 'WAVE');
+  ascii(12, 'fmt ');
+  header.setUint32(16, 16, true);
+  header.setUint16(20, 1, true);
+  header.setUint16(22, 1, true);
+  header.setUint32(24, sampleRate, true);
+  header.setUint32(28, sampleRate * 2, true);
+  header.setUint16(32, 2, true);
+  header.setUint16(34, 16, true);
+  ascii(36, 'data');
+  header.setUint32(40, pcm.byteLength, true);
+  const file = new Uint8Array(44 + pcm.byteLength);
+  file.set(new Uint8Array(header.buffer), 0);
+  file.set(pcm, 44);
+  return file;
+}
+
+/** Speaks one verse on its own with the reciter's voice. */
+export async function speakVerse(
+  reciter: VoiceReciter,
+  arabic: readonly [string, string],
+  folder: string,
+): Promise<{ sampleRate: number; pcm: Uint8Array }> {
+  const textFile = join(folder, 'verse.txt');
+  const wav = join(folder, 'verse.wav');
+  await writeFile(textFile, verseText(arabic), 'utf8');
+  const { espeak, pitch, speed } = reciter.voice;
+  await runTool(
+    'espeak-ng',
+    ['-v', espeak, '-p', String(pitch), '-s', String(speed), '-g', '6', '-f', textFile, '-w', wav],
+    reciter,
+  );
+  return wavSamples(new Uint8Array(await readFile(wav)));
+}
+
+/** Encodes a WAV file as the recitations' MP3. */
+async function encode(reciter: VoiceReciter, wav: string, mp3: string, title: string) {
+  const { sampleRateHz, kbitPerSecond } = recitationEncoding;
+  await runTool(
+    'lame',
+    [
+      '--quiet',
+      '-t',
+      '-m',
+      'm',
+      '--resample',
+      String(sampleRateHz / 1000),
+      '-b',
+      String(kbitPerSecond),
+      '--cbr',
+      '--tt',
+      title,
+      '--ta',
+      reciter.name,
+      '--tl',
+      'Serafen Mawlid (sample)',
+      wav,
+      mp3,
+    ],
+    reciter,
+  );
+}
+
+export interface BuiltRecitation {
+  readonly audio: Uint8Array;
+  readonly timings: RecitationTimings;
+}
+
+/**
+ * Speaks every verse of the work on its own, in reading order, joins the pieces with a pause,
+ * and encodes them as one small mono MP3 with the table of where each verse is heard.
+ */
 export async function buildRecitation(
-  reciter: SourceReciter,
-  text: string,
+  reciter: VoiceReciter,
+  chapters: readonly SourceChapter[],
   title: string,
-): Promise<Uint8Array> {
+): Promise<BuiltRecitation> {
   await requireRecitationTools();
   const folder = await mkdtemp(join(tmpdir(), 'recitation-'));
   try {
-    const textFile = join(folder, 'text.txt');
-    const wav = join(folder, 'voice.wav');
-    const mp3 = join(folder, 'voice.mp3');
-    await writeFile(textFile, text, 'utf8');
-    const { espeak, pitch, speed } = reciter.voice;
-    await runTool(
-      'espeak-ng',
-      [
-        '-v',
-        espeak,
-        '-p',
-        String(pitch),
-        '-s',
-        String(speed),
-        '-g',
-        '6',
-        '-f',
-        textFile,
-        '-w',
-        wav,
-      ],
-      reciter,
-    );
-    await runTool(
-      'lame',
-      [
-        '--quiet',
-        '-m',
-        'm',
-        '--resample',
-        '22.05',
-        '-b',
-        '32',
-        '--cbr',
-        '--tt',
-        title,
-        '--ta',
-        reciter.name,
-        '--tl',
-        'Serafen Mawlid (sample)',
-        wav,
-        mp3,
-      ],
-      reciter,
-    );
-    return new Uint8Array(await readFile(mp3));
+    const pieces: SpokenPiece[] = [];
+    const samples: Uint8Array[] = [];
+    let sampleRate = 0;
+    for (const chapter of chapters) {
+      for (const verse of versesInOrder(chapter)) {
+        const spoken = await speakVerse(reciter, verse.arabic, folder);
+        sampleRate = spoken.sampleRate;
+        pieces.push({
+          chapter: chapter.chapter,
+          verse: verse.verse,
+          samples: sampleCountOf(spoken.pcm),
+        });
+        samples.push(spoken.pcm);
+      }
+    }
+    const pause = new Uint8Array(2 * Math.round((sampleRate * pauseBetweenVersesMs) / 1000));
+    const joined = samples.flatMap((pcm, index) => (index === 0 ? [pcm] : [pause, pcm]));
+    const pcm = new Uint8Array(joined.reduce((sum, part) => sum + part.byteLength, 0));
+    joined.reduce((at, part) => (pcm.set(part, at), at + part.byteLength), 0);
+    const wav = join(folder, 'recitation.wav');
+    const mp3 = join(folder, 'recitation.mp3');
+    await writeFile(wav, wavFile(sampleRate, pcm));
+    await encode(reciter, wav, mp3, title);
+    const audio = new Uint8Array(await readFile(mp3));
+    const verses = timingsOfPieces(pieces, {
+      sampleRate,
+      pauseSamples: pause.byteLength / 2,
+      delayMs: (1000 * decodedDelaySamples) / recitationEncoding.sampleRateHz,
+    });
+    return {
+      audio,
+      timings: { audioFile: reciter.audioFile, durationMs: await mp3DurationMs(audio), verses },
+    };
   } finally {
     await rm(folder, { recursive: true, force: true });
   }

@@ -1,12 +1,16 @@
 import { access } from 'node:fs/promises';
 import { join } from 'node:path';
-import { buildRecitation, checkVoice, recitationText, requireRecitationTools } from './audio';
+import { mawlidDocument } from '../../src/models/firstPages';
+import { timingsFileOf } from '../../src/models/recitationTimings';
+import type { BuiltRecitation } from './audio';
+import { buildRecitation, checkVoice, requireRecitationTools } from './audio';
 import { buildDatabase } from './database';
 import type { NaskhFonts } from './pdf';
 import { checkOutputSizes } from './outputSizes';
+import { readRecording } from './recording';
 import { buildPdf } from './pdf';
 import type { SourceWork } from './source';
-import { readWork, SourceError } from './source';
+import { isVoiceReciter, readWork, SourceError } from './source';
 import { writeOutputs } from './writer';
 
 export interface ContentPaths {
@@ -23,6 +27,7 @@ export interface ContentPaths {
 export const outputs = {
   database: 'public/assets/dbs/mawlid02.db',
   pdf: 'public/assets/serafen.pdf',
+  verseBoxes: 'public/assets/serafen.verses.json',
   audios: 'public/assets/audios',
   images: 'public/assets/images',
   reciters: 'src/models/content/reciters.json',
@@ -47,20 +52,56 @@ function json(value: unknown): Uint8Array {
   return new TextEncoder().encode(`${JSON.stringify(value, null, 2)}\n`);
 }
 
-/** Every output as a path and its bytes; nothing is written here. */
-async function buildAll(work: SourceWork, naskh?: NaskhFonts): Promise<[string, Uint8Array][]> {
-  const database = await buildDatabase(work.chapters);
-  const files: [string, Uint8Array][] = [
-    [outputs.database, database.bytes],
-    [outputs.pdf, await buildPdf(work.chapters, naskh)],
-  ];
-  const text = recitationText(work.chapters);
+/** A list as JSON with one entry a line: small, and still readable in a diff. */
+function jsonLines(
+  head: Record<string, unknown>,
+  key: string,
+  list: readonly unknown[],
+): Uint8Array {
+  const fields = Object.entries(head).map(
+    ([name, value]) => `  ${JSON.stringify(name)}: ${JSON.stringify(value)},\n`,
+  );
+  const entries = list.map((entry) => `    ${JSON.stringify(entry)}`).join(',\n');
+  return new TextEncoder().encode(
+    `{\n${fields.join('')}  ${JSON.stringify(key)}: [\n${entries}\n  ]\n}\n`,
+  );
+}
+
+const fail = (message: string): never => {
+  throw new Error(message);
+};
+
+/** The recitation files and their timing tables, spoken or taken from the publisher's recordings. */
+async function recitationFiles(work: SourceWork, recordings: ReadonlyMap<string, BuiltRecitation>) {
+  const files: [string, Uint8Array][] = [];
   for (const reciter of work.reciters) {
+    const { audio, timings } = isVoiceReciter(reciter)
+      ? await buildRecitation(reciter, work.chapters, 'Serafen Mawlid')
+      : (recordings.get(reciter.key) ?? fail(`the recording of ${reciter.key} was not read`));
+    const { verses, ...head } = timings;
+    files.push([join(outputs.audios, reciter.audioFile), audio]);
     files.push([
-      join(outputs.audios, reciter.audioFile),
-      await buildRecitation(reciter, text, 'Serafen Mawlid'),
+      join(outputs.audios, timingsFileOf(reciter.audioFile)),
+      jsonLines(head, 'verses', verses),
     ]);
   }
+  return files;
+}
+
+/** Every output as a path and its bytes; nothing is written here. */
+async function buildAll(
+  work: SourceWork,
+  recordings: ReadonlyMap<string, BuiltRecitation>,
+  naskh?: NaskhFonts,
+): Promise<[string, Uint8Array][]> {
+  const database = await buildDatabase(work.chapters);
+  const { pdf, verseBoxes } = await buildPdf(work.chapters, naskh);
+  const files: [string, Uint8Array][] = [
+    [outputs.database, database.bytes],
+    [outputs.pdf, pdf],
+    [outputs.verseBoxes, jsonLines({ document: mawlidDocument }, 'verses', verseBoxes)],
+    ...(await recitationFiles(work, recordings)),
+  ];
   files.push([
     outputs.reciters,
     json(
@@ -89,9 +130,17 @@ export async function buildContent({
 }: ContentPaths): Promise<string[]> {
   const work = await readWork(source);
   await checkPhotos(work, root);
-  await requireRecitationTools();
-  for (const reciter of work.reciters) await checkVoice(reciter);
-  const files = await buildAll(work, naskh);
+  const voices = work.reciters.filter(isVoiceReciter);
+  if (voices.length > 0) await requireRecitationTools();
+  for (const reciter of voices) await checkVoice(reciter);
+  // A publisher's recording is checked before anything is built.
+  const recordings = new Map<string, BuiltRecitation>();
+  for (const reciter of work.reciters) {
+    if (!isVoiceReciter(reciter)) {
+      recordings.set(reciter.key, await readRecording(reciter, work.chapters));
+    }
+  }
+  const files = await buildAll(work, recordings, naskh);
   checkOutputSizes(files, maximumFileBytes);
   await writeOutputs(root, files);
   return files.map(([path]) => path);

@@ -14,7 +14,13 @@ const mib = 1024 * 1024;
 const recitationOf = (minutes: number) => new Uint8Array(minutes * 60 * 4000);
 
 describe('the size of the outputs', () => {
-  it.each<{ desc: string; files: [string, Uint8Array][]; limit: number; message: RegExp }>([
+  it.each<{
+    desc: string;
+    files: [string, Uint8Array][];
+    limit: number;
+    totalLimit: number;
+    message: RegExp;
+  }>([
     {
       desc: 'a recitation over the limit',
       files: [
@@ -23,7 +29,8 @@ describe('the size of the outputs', () => {
       ],
       limit: 2 * mib,
       message:
-        /^public\/assets\/audios\/long\.mp3 is 3\.0 MiB, more than the 2\.0 MiB the app keeps offline \(src\/models\/precache\.ts\): let the recitation read fewer verses/,
+        /^public\/assets\/audios\/long\.mp3 is 3\.0 MiB, more than the 2\.0 MiB the app keeps offline \(src\/models\/precache\.ts\): speak it at a lower bit rate/,
+      totalLimit: 16 * mib,
     },
     {
       desc: 'a document over the limit',
@@ -31,9 +38,22 @@ describe('the size of the outputs', () => {
       limit: 2 * mib,
       message:
         /^public\/assets\/serafen\.pdf is 2\.0 MiB, more than the 2\.0 MiB .*: make it smaller$/,
+      totalLimit: 16 * mib,
     },
-  ])('stops on $desc, naming the file', ({ files, limit, message }) => {
-    expect(() => checkOutputSizes(files, limit)).toThrow(message);
+    {
+      desc: 'files each within the limit but together over the whole offline copy',
+      files: [
+        [outputs.pdf, new Uint8Array(mib)],
+        ['public/assets/audios/one.mp3', new Uint8Array(2 * mib)],
+        ['public/assets/audios/two.mp3', new Uint8Array(2 * mib)],
+      ],
+      limit: 2 * mib,
+      totalLimit: 4 * mib,
+      message:
+        /^The content outputs take 5\.0 MiB, more than the 4\.0 MiB of the whole offline copy \(maximumPrecacheTotalBytes in src\/models\/precache\.ts\); the largest is public\/assets\/audios\/one\.mp3: speak it at a lower bit rate/,
+    },
+  ])('stops on $desc, naming the file', ({ files, limit, totalLimit, message }) => {
+    expect(() => checkOutputSizes(files, limit, totalLimit)).toThrow(message);
   });
 
   it('takes a file of exactly the limit, and a recitation of an hour under the shared one', () => {
@@ -44,7 +64,13 @@ describe('the size of the outputs', () => {
 
   it('keeps the shipped outputs under the limit the app is built with', async () => {
     const root = resolve(import.meta.dirname, '../..');
-    const shipped = [outputs.database, outputs.pdf, outputs.reciters, outputs.pages];
+    const shipped = [
+      outputs.database,
+      outputs.pdf,
+      outputs.verseBoxes,
+      outputs.reciters,
+      outputs.pages,
+    ];
     const audios = await readdir(join(root, outputs.audios));
     const files = await Promise.all(
       [...shipped, ...audios.map((name) => join(outputs.audios, name))].map(
@@ -52,6 +78,12 @@ describe('the size of the outputs', () => {
       ),
     );
     expect(() => checkOutputSizes(files)).not.toThrow();
+    // Speech of the whole sample work stays small enough for a phone's offline copy.
+    const recitations = files.filter(([path]) => path.endsWith('.mp3'));
+    expect(recitations).toHaveLength(2);
+    for (const [path, bytes] of recitations) {
+      expect(bytes.byteLength, path).toBeLessThanOrEqual(4_000_000);
+    }
   });
 
   it('stops the content build on an output over the limit, naming it, and writes nothing', async () => {

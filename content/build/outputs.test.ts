@@ -5,7 +5,8 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import initSqlJs from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { firstPageOfChapter } from '../../src/models/firstPages';
+import { firstPageOfChapter, mawlidDocument } from '../../src/models/firstPages';
+import type { VerseBox } from '../../src/models/recitationTimings';
 import { arabicText, contentVersionOf, tables } from './database';
 import { outputs } from './index';
 import type { SourceWork } from './source';
@@ -120,6 +121,65 @@ describe('the built PDF', () => {
         `${chapter.chapter}:${first?.verse ?? 0}`,
       );
       expect(ranked[0]?.score).toBeGreaterThan(0.9);
+    }
+    await pdf.destroy();
+  });
+
+  it('has one box for every verse of the database, holding that verse and its number', async () => {
+    const asset = JSON.parse(await readFile(join(root, outputs.verseBoxes), 'utf8')) as {
+      document: string;
+      verses: VerseBox[];
+    };
+    expect(asset.document).toBe(mawlidDocument);
+    const SQL = await initSqlJs();
+    const database = new SQL.Database(await readFile(join(root, outputs.database)));
+    const [result] = database.exec(
+      'SELECT chapter, verse FROM translation_english ORDER BY chapter, verse',
+    );
+    database.close();
+    const keys = (result?.values ?? []).map(([c, v]) => `${String(c)}:${String(v)}`);
+    expect(asset.verses.map((box) => `${box.chapter}:${box.verse}`)).toEqual(keys);
+
+    const data = new Uint8Array(await readFile(join(root, outputs.pdf)));
+    const pdf = await getDocument({ data, isEvalSupported: false }).promise;
+    const pageItems = new Map<number, TextItem[]>();
+    for (const box of asset.verses) {
+      const name = `chapter ${box.chapter} verse ${box.verse} on page ${box.page}`;
+      if (!pageItems.has(box.page)) {
+        const page = await pdf.getPage(box.page);
+        expect(page.view).toEqual([0, 0, expect.any(Number), expect.any(Number)]);
+        const items = (await page.getTextContent()).items.filter(
+          (item): item is TextItem => 'str' in item && item.str.trim() !== '',
+        );
+        pageItems.set(box.page, items);
+      }
+      // A piece of text is in the box when its start on its baseline is.
+      const inside = (pageItems.get(box.page) ?? []).filter((item) => {
+        const [x = 0, y = 0] = item.transform.slice(4) as number[];
+        return x >= box.x && x <= box.x + box.width && y >= box.y && y <= box.y + box.height;
+      });
+      const text = inside.map((item) => item.str).join('');
+      // Glyphs the font cannot map back read as nothing, so the letters match nearly, not
+      // wholly: the box's text must match its own verse best of all the verses on its page.
+      const rowLetters = letters(text);
+      const ranked = asset.verses
+        .filter((other) => other.page === box.page)
+        .map((other) => {
+          const source = work.chapters
+            .find((c) => c.chapter === other.chapter)
+            ?.verses.find((v) => v.verse === other.verse);
+          return {
+            key: `${other.chapter}:${other.verse}`,
+            score: likeness(rowLetters, letters(source?.arabic.join('') ?? '')),
+          };
+        })
+        .sort((x, y) => y.score - x.score);
+      expect(ranked[0]?.key, name).toBe(`${box.chapter}:${box.verse}`);
+      expect(ranked[0]?.score, name).toBeGreaterThan(0.8);
+      const digits = text.replace(/[^\u0660-\u0669]/g, '');
+      expect(digits, name).toBe(
+        String(box.verse).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d))),
+      );
     }
     await pdf.destroy();
   });

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { chromium } from '@playwright/test';
 import { findChromium, installHint } from '../../scripts/chromium.mjs';
 import { firstPageOfChapter } from '../../src/models/firstPages';
+import type { VerseBox } from '../../src/models/recitationTimings';
 import { ContentError, firstLine, ToolError } from './errors';
 import { halfLineWidth, pageGeometry as page, paginate } from './layout';
 import type { SourceChapter } from './source';
@@ -143,14 +144,57 @@ function documentHtml(body: string, naskh: NaskhFonts): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>Serafen Mawlid</title><style>${styles(naskh)}</style></head><body>${body}</body></html>`;
 }
 
+/** Chromium prints a CSS pixel as three quarters of a PDF point. */
+const pointsPerPixel = 72 / 96;
+
+export interface BuiltPdf {
+  readonly pdf: Uint8Array;
+  /** Every verse's box on its page, in reading order. */
+  readonly verseBoxes: readonly VerseBox[];
+}
+
+/** A verse's box as measured on the typeset page: CSS pixels from the page's top-left corner. */
+interface MeasuredVerse {
+  readonly key: string;
+  readonly page: number;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const points = (pixels: number) => Math.round(pixels * pointsPerPixel * 100) / 100;
+
+/** Turns a box measured from the page's top-left corner into PDF units from its bottom-left. */
+export function verseBoxOf({
+  key,
+  page: pageNumber,
+  left,
+  top,
+  width,
+  height,
+}: MeasuredVerse): VerseBox {
+  const [chapter = '0', verse = '0'] = key.split(':');
+  return {
+    chapter: Number(chapter),
+    verse: Number(verse),
+    page: pageNumber,
+    x: points(left),
+    y: points(page.height - top - height),
+    width: points(width),
+    height: points(height),
+  };
+}
+
 /**
  * Typesets the Arabic text on decorated pages, each chapter from its page of the first-page
- * table, through headless Chromium (which shapes Arabic correctly).
+ * table, through headless Chromium (which shapes Arabic correctly), and measures where each
+ * verse lands.
  */
 export async function buildPdf(
   chapters: readonly SourceChapter[],
   naskh: NaskhFonts = systemNaskhFonts(),
-): Promise<Uint8Array> {
+): Promise<BuiltPdf> {
   const executablePath = findChromium();
   if (!executablePath) throw new ToolError(installHint);
   const browser = await chromium.launch({ executablePath }).catch((error: unknown) => {
@@ -239,8 +283,26 @@ export async function buildPdf(
         `Chapter ${chapter} overflows its page ${overflow}: take verses out of ${chapterFile(chapter)} or give it more pages in ${firstPagesFile}`,
       );
     }
+    // Measured as printed, so that the boxes are those of the pages in the file.
+    await tab.emulateMedia({ media: 'print' });
+    const measured = await tab.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.page')].flatMap((section, index) => {
+        const sheet = section.getBoundingClientRect();
+        return [...section.querySelectorAll<HTMLElement>('.bayt')].map((bayt) => {
+          const box = bayt.getBoundingClientRect();
+          return {
+            key: bayt.dataset.verse ?? '',
+            page: index + 1,
+            left: box.left - sheet.left,
+            top: box.top - sheet.top,
+            width: box.width,
+            height: box.height,
+          };
+        });
+      }),
+    );
     const pdf = await tab.pdf({ preferCSSPageSize: true, printBackground: true });
-    return withFixedDates(new Uint8Array(pdf));
+    return { pdf: withFixedDates(new Uint8Array(pdf)), verseBoxes: measured.map(verseBoxOf) };
   } finally {
     await browser.close();
   }

@@ -39,19 +39,50 @@ export interface SourceChapter {
   readonly verses: readonly SourceVerse[];
 }
 
-export interface SourceReciter {
+interface ReciterEntry {
   readonly key: string;
   readonly name: string;
   readonly photo: string;
   readonly audioFile: string;
-  readonly voice: {
-    readonly espeak: string;
-    readonly pitch: number;
-    readonly speed: number;
-    /** Where the voice is named, for the errors of the recitation build. */
-    readonly source: { readonly file: string; readonly line: number };
-  };
 }
+
+/** Where in the source a reciter's recitation is named, for the errors of the recitation build. */
+export interface SourcePlace {
+  readonly file: string;
+  readonly line: number;
+}
+
+export interface SourceVoice {
+  readonly espeak: string;
+  readonly pitch: number;
+  readonly speed: number;
+  readonly source: SourcePlace;
+}
+
+/** A reciter whose sample recitation espeak-ng speaks from the text. */
+export interface VoiceReciter extends ReciterEntry {
+  readonly voice: SourceVoice;
+}
+
+/** A file under the source folder that the reciters file names. */
+export interface SourceFilePath {
+  /** The path as written, relative to the source folder. */
+  readonly name: string;
+  /** The path to read it from. */
+  readonly path: string;
+  readonly source: SourcePlace;
+}
+
+/** A reciter whose recitation is a publisher's recording, with its table of verse starts. */
+export interface RecordingReciter extends ReciterEntry {
+  readonly recording: SourceFilePath;
+  readonly timings: SourceFilePath;
+}
+
+export type SourceReciter = VoiceReciter | RecordingReciter;
+
+export const isVoiceReciter = (reciter: SourceReciter): reciter is VoiceReciter =>
+  'voice' in reciter;
 
 export interface PersonName {
   readonly latin: string;
@@ -267,13 +298,49 @@ function withinRange(
   return value;
 }
 
+/** A file the reciters file names: a plain relative path that stays inside the source folder. */
+function sourceFilePath(
+  file: SourceFile,
+  folder: string,
+  entry: YAMLMap,
+  key: string,
+  what: string,
+  extension: string,
+): SourceFilePath {
+  const name = file.text(entry, key, what) ?? '';
+  const node = file.field(entry, key);
+  const parts = name.split('/');
+  if (
+    !name.endsWith(extension) ||
+    name.startsWith('/') ||
+    parts.some((part) => part === '' || part === '.' || part === '..')
+  ) {
+    file.fail(node, `${what} "${name}" must be a path under content/ ending "${extension}"`);
+  }
+  return { name, path: join(folder, name), source: { file: file.name, line: file.lineOf(node) } };
+}
+
+function readVoice(file: SourceFile, entry: YAMLMap): SourceVoice {
+  const voice = file.keys(
+    file.map(file.field(entry, 'voice'), 'the voice'),
+    ['espeak', 'pitch', 'speed'],
+    'the voice',
+  );
+  return {
+    espeak: file.text(voice, 'espeak', 'the espeak voice') ?? '',
+    pitch: withinRange(file, file.integer(voice, 'pitch', 'the pitch'), espeakPitch, 'the pitch'),
+    speed: withinRange(file, file.integer(voice, 'speed', 'the speed'), espeakSpeed, 'the speed'),
+    source: { file: file.name, line: file.lineOf(file.field(voice, 'espeak')) },
+  };
+}
+
 async function readReciters(folder: string): Promise<readonly [SourceReciter, SourceReciter]> {
   const file: SourceFile = await SourceFile.read(folder, 'reciters.yaml');
   const list = file.seq(file.root, 'reciters');
   const reciters = list.items.map((item): SourceReciter => {
     const entry = file.keys(
       file.map(item as Node, 'a reciter'),
-      ['key', 'name', 'photo', 'audioFile', 'voice'],
+      ['key', 'name', 'photo', 'audioFile', 'voice', 'recording', 'timings'],
       'a reciter',
     );
     const audioFile = file.text(entry, 'audioFile', 'the audio file') ?? '';
@@ -286,33 +353,21 @@ async function readReciters(folder: string): Promise<readonly [SourceReciter, So
     }
     const key = file.text(entry, 'key', 'the key') ?? '';
     if (!/^[a-z0-9]+(_[a-z0-9]+)*$/.test(key)) file.fail(entry, `key "${key}" must be lower_case`);
-    const voice = file.keys(
-      file.map(file.field(entry, 'voice'), 'the voice'),
-      ['espeak', 'pitch', 'speed'],
-      'the voice',
-    );
-    const espeak = file.text(voice, 'espeak', 'the espeak voice') ?? '';
+    const reciter = { key, name: file.text(entry, 'name', 'the name') ?? '', photo, audioFile };
+    const hasVoice = file.field(entry, 'voice') !== undefined;
+    const hasRecording =
+      file.field(entry, 'recording') !== undefined || file.field(entry, 'timings') !== undefined;
+    if (hasVoice === hasRecording) {
+      file.fail(
+        entry,
+        'a reciter has either a voice, or a recording with its timings: name one of the two',
+      );
+    }
+    if (hasVoice) return { ...reciter, voice: readVoice(file, entry) };
     return {
-      key,
-      name: file.text(entry, 'name', 'the name') ?? '',
-      photo,
-      audioFile,
-      voice: {
-        espeak,
-        pitch: withinRange(
-          file,
-          file.integer(voice, 'pitch', 'the pitch'),
-          espeakPitch,
-          'the pitch',
-        ),
-        speed: withinRange(
-          file,
-          file.integer(voice, 'speed', 'the speed'),
-          espeakSpeed,
-          'the speed',
-        ),
-        source: { file: file.name, line: file.lineOf(file.field(voice, 'espeak')) },
-      },
+      ...reciter,
+      recording: sourceFilePath(file, folder, entry, 'recording', 'the recording', '.mp3'),
+      timings: sourceFilePath(file, folder, entry, 'timings', 'the timings file', '.txt'),
     };
   });
   const [first, second] = reciters;

@@ -1,0 +1,167 @@
+// @vitest-environment node
+import { execFile } from 'node:child_process';
+import { mkdir, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { writeSource } from './fixtures';
+import { buildContent, outputs } from './index';
+import { bundledNaskhFonts } from './pdf';
+import { readRecording } from './recording';
+import { isVoiceReciter, readWork } from './source';
+
+const run = promisify(execFile);
+
+/** The fixture work's verses in reading order: six chapters of two. */
+const order = [1, 2, 3, 4, 5, 6].flatMap((chapter) => [`${chapter} 1`, `${chapter} 2`]);
+/** A start a second apart for each verse, from 00:00.250. */
+const validLines = order.map((key, index) => `${key} 00:${String(index).padStart(2, '0')}.250`);
+const recordingSeconds = 13;
+
+const recitersWithRecording = `- key: one
+  name: "One"
+  photo: one.png
+  audioFile: one.mp3
+  recording: recordings/one.mp3
+  timings: recordings/one.txt
+- key: two
+  name: "Two"
+  photo: two.png
+  audioFile: two.mp3
+  voice: { espeak: "ar", pitch: 50, speed: 120 }
+`;
+
+let recording: Uint8Array;
+beforeAll(async () => {
+  // A plain tone stands for a publisher's recording.
+  const folder = await mkdtemp(join(tmpdir(), 'tone-'));
+  await run('sox', [
+    '-n',
+    '-r',
+    '16000',
+    '-c',
+    '1',
+    '-b',
+    '16',
+    join(folder, 'tone.wav'),
+    'synth',
+    String(recordingSeconds),
+    'sine',
+    '300',
+  ]);
+  await run('lame', ['--quiet', '-b', '32', join(folder, 'tone.wav'), join(folder, 'tone.mp3')]);
+  recording = new Uint8Array(await readFile(join(folder, 'tone.mp3')));
+});
+
+async function sourceWithTimings(lines: readonly string[]) {
+  const source = await mkdtemp(join(tmpdir(), 'source-'));
+  await writeSource(source, {}, { reciters: recitersWithRecording });
+  await mkdir(join(source, 'recordings'));
+  await writeFile(join(source, 'recordings/one.mp3'), recording);
+  await writeFile(
+    join(source, 'recordings/one.txt'),
+    `# chapter verse start\n${lines.join('\n')}\n`,
+  );
+  const root = await mkdtemp(join(tmpdir(), 'root-'));
+  await mkdir(join(root, outputs.images), { recursive: true });
+  await writeFile(join(root, outputs.images, 'one.png'), '');
+  await writeFile(join(root, outputs.images, 'two.png'), '');
+  return { source, root };
+}
+
+const replaced = (line: number, text: string) =>
+  validLines.map((entry, index) => (index + 2 === line ? text : entry));
+const without = (line: number) => validLines.filter((_, index) => index + 2 !== line);
+
+describe("a publisher's timings file", () => {
+  // Line 1 is the comment, so the verse of index i is on line i + 2: chapter 3 verse 2 on line 7.
+  it.each<{ desc: string; lines: readonly string[]; message: RegExp }>([
+    {
+      desc: 'a missing verse',
+      lines: without(7),
+      message: /one\.txt:7: chapter 3 verse 2 has no start: add its line$/,
+    },
+    {
+      desc: 'a duplicate verse',
+      lines: replaced(7, '3 1 00:05.500'),
+      message: /one\.txt:7: chapter 3 verse 1 is listed twice \(first at line 6\)$/,
+    },
+    {
+      desc: 'a start past the end of the recording',
+      lines: replaced(13, '6 2 00:13.500'),
+      message:
+        /one\.txt:13: start 00:13\.500 is past the end of the recording recordings\/one\.mp3, which lasts 00:13\.\d{3}$/,
+    },
+    {
+      desc: 'a start before the one above it',
+      lines: replaced(7, '3 2 00:04.000'),
+      message:
+        /one\.txt:7: start 00:04\.000 is not after the previous verse's start 00:04\.250 \(line 6\)$/,
+    },
+    {
+      desc: 'verses out of reading order',
+      lines: validLines.map(
+        (entry, index) => validLines[index === 4 ? 5 : index === 5 ? 4 : index] ?? entry,
+      ),
+      message:
+        /one\.txt:7: chapter 3 verse 1 comes after chapter 3 verse 2: list the verses in reading order$/,
+    },
+    {
+      desc: 'a line not in the form',
+      lines: replaced(4, '2 1 83.5'),
+      message:
+        /one\.txt:4: "2 1 83\.5" is not "chapter verse minutes:seconds", such as "3 5 01:23\.450"$/,
+    },
+    {
+      desc: 'a verse the work does not have',
+      lines: replaced(4, '2 9 00:02.250'),
+      message: /one\.txt:4: chapter 2 has no verse 9$/,
+    },
+  ])(
+    'with $desc stops the build, naming file and line, and writes nothing',
+    async ({ lines, message }) => {
+      const { source, root } = await sourceWithTimings(lines);
+      await expect(buildContent({ source, root, naskh: bundledNaskhFonts() })).rejects.toThrow(
+        message,
+      );
+      expect(await readdir(join(root, 'public/assets'))).toEqual(['images']);
+    },
+  );
+
+  it('gives each verse its start, ending where the next begins and the last at the end', async () => {
+    const { source } = await sourceWithTimings(validLines);
+    const work = await readWork(source);
+    const [reciter] = work.reciters;
+    if (isVoiceReciter(reciter)) throw new Error('the first reciter has a recording');
+    const { audio, timings } = await readRecording(reciter, work.chapters);
+    expect(audio).toEqual(recording);
+    // The decoded file runs longer than the tone by the encoder's delay and its last frame's rest.
+    expect(timings.durationMs - recordingSeconds * 1000).toBeGreaterThanOrEqual(0);
+    expect(timings.durationMs - recordingSeconds * 1000).toBeLessThan(150);
+    expect(timings.verses).toHaveLength(12);
+    expect(timings.verses[0]).toEqual({ chapter: 1, verse: 1, startMs: 250, endMs: 1250 });
+    expect(timings.verses[6]).toEqual({ chapter: 4, verse: 1, startMs: 6250, endMs: 7250 });
+    expect(timings.verses[11]).toEqual({
+      chapter: 6,
+      verse: 2,
+      startMs: 11_250,
+      endMs: timings.durationMs,
+    });
+  });
+
+  it('ships the recording as it is, with its timing table beside it', async () => {
+    const { source, root } = await sourceWithTimings(validLines);
+    await buildContent({ source, root, naskh: bundledNaskhFonts() });
+    expect(new Uint8Array(await readFile(join(root, outputs.audios, 'one.mp3')))).toEqual(
+      recording,
+    );
+    const table = JSON.parse(
+      await readFile(join(root, outputs.audios, 'one.timings.json'), 'utf8'),
+    ) as {
+      verses: { chapter: number; verse: number; startMs: number }[];
+    };
+    expect(table.verses.map(({ chapter, verse }) => `${chapter} ${verse}`)).toEqual(order);
+    expect(table.verses[2]?.startMs).toBe(2250);
+  }, 60_000);
+});
