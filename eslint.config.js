@@ -6,6 +6,134 @@ import globals from 'globals';
 
 const sourceExtensions = ['.ts', '.tsx', '.mjs', '.js', '.json'];
 
+/**
+ * What each folder under src may import, as paths under src. Anything else under src is refused;
+ * packages are not affected. Tests (and the fakes in src/test) assemble real parts from every
+ * layer, so the boundaries hold for the shipped code only.
+ */
+const mayImport = {
+  models: ['models', 'lib'],
+  lib: ['lib', 'models'],
+  platform: ['platform', 'lib', 'models'],
+  actions: ['actions', 'models'],
+  views: ['views', 'models', 'lib', 'styles'],
+  // The store assembly mounts the route middleware, and nothing else of the routes.
+  utils: [
+    'utils',
+    'actions',
+    'models',
+    'lib',
+    'platform',
+    'routes/AppRouter.ts',
+    'routes/routes.ts',
+  ],
+  containers: [
+    'containers',
+    'actions',
+    'models',
+    'lib',
+    'platform',
+    'utils',
+    'views',
+    'pages/AboutPage.tsx',
+    'pages/GeneralPage.tsx',
+  ],
+  pages: [
+    'pages',
+    'containers',
+    'views',
+    'utils',
+    'platform',
+    'actions',
+    'models',
+    'lib',
+    'styles',
+  ],
+  // The route table builds screens; the store assembly sits on the table, so no utils here.
+  routes: [
+    'routes',
+    'pages',
+    'containers',
+    'views',
+    'platform',
+    'actions',
+    'models',
+    'lib',
+    'styles',
+  ],
+  'main.tsx': [
+    'routes',
+    'pages',
+    'containers',
+    'views',
+    'utils',
+    'platform',
+    'actions',
+    'models',
+    'lib',
+    'styles',
+  ],
+};
+
+/**
+ * Single files that reach past their folder's list, each because a screen needs a process-wide
+ * object or a platform facility that no store value can carry.
+ */
+const reachesAcross = [
+  // The player bar shows the one audio player's position and duration streams and seeks it;
+  // the store carries only the playback state.
+  { file: 'views/AudioPlayerBar.tsx', may: 'utils/AudioPlayer.ts' },
+  // A bottom bar marks its button by the name of the route it sits in, which only the
+  // navigator knows.
+  { file: 'views/BottomNavigationBar.tsx', may: 'routes/RouteContext.ts' },
+  // The PDF page viewer is the view over the PDF engine: it opens the document at a page.
+  { file: 'views/PdfViewer.tsx', may: 'platform/pdfEngine.ts' },
+  // A tap on a social icon hands the address to the URL opener itself; the row reads no store.
+  { file: 'views/Social.tsx', may: 'platform/urlOpener.ts' },
+  // The translation list opens at getChapterIndex, which lives with the text helpers in utils.
+  { file: 'views/Translation.tsx', may: 'utils/util.ts' },
+  // Images are shipped assets whose address depends on where the app is served from.
+  { file: 'views/AlphaIcon.tsx', may: 'platform/assetUrl.ts' },
+  { file: 'views/Reciter.tsx', may: 'platform/assetUrl.ts' },
+];
+
+const shippedOnly = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+
+function boundaryRule(layer, allowed) {
+  return {
+    'import-x/no-restricted-paths': [
+      'error',
+      {
+        basePath: import.meta.dirname,
+        zones: [
+          {
+            target: `./src/${layer}`,
+            from: './src',
+            except: allowed.map((path) => `./${path}`),
+            message: `${layer} may import only ${allowed.join(', ')}.`,
+          },
+        ],
+      },
+    ],
+  };
+}
+
+const boundaries = [
+  ...Object.entries(mayImport).map(([layer, allowed]) => ({
+    files: [layer.includes('.') ? `src/${layer}` : `src/${layer}/**/*.{ts,tsx}`],
+    ignores: shippedOnly,
+    rules: boundaryRule(layer, allowed),
+  })),
+  ...[...new Set(reachesAcross.map(({ file }) => file))].map((file) => {
+    const layer = file.split('/')[0];
+    const extra = reachesAcross.filter((reach) => reach.file === file).map(({ may }) => may);
+    return {
+      files: [`src/${file}`],
+      rules: boundaryRule(layer, [...mayImport[layer], ...extra]),
+    };
+  }),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -47,34 +175,13 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/views',
-              from: [
-                './src/actions',
-                './src/containers',
-                './src/utils/initStore.ts',
-                './src/utils/storeConnector.tsx',
-              ],
-              message: 'Views take plain props: no store, actions or containers.',
-            },
-            {
-              target: './src',
-              from: './src/main.tsx',
-              message: 'Nothing imports the entry point.',
-            },
-          ],
-        },
-      ],
       'no-restricted-imports': [
         'error',
         { paths: [{ name: 'react-redux', message: 'Connect through utils/storeConnector.' }] },
       ],
     },
   },
+  ...boundaries,
   {
     files: ['src/utils/storeConnector.tsx', 'src/main.tsx', 'src/test/**'],
     rules: { 'no-restricted-imports': 'off' },

@@ -55,16 +55,22 @@ export function MediaSession() {
 
   useEffect(() => {
     const player = audioPlayer();
+    const mounted = new AbortController();
     let duration = Number.NaN;
-    const stopDuration = player.durationChanges.listen((value) => {
-      duration = value;
-    });
-    const stopPosition = player.positionChanges.listen((position) => {
-      showPosition(position, duration);
-    });
+    player.durationChanges.listen(
+      (value) => {
+        duration = value;
+      },
+      { signal: mounted.signal },
+    );
+    player.positionChanges.listen(
+      (position) => {
+        showPosition(position, duration);
+      },
+      { signal: mounted.signal },
+    );
     return () => {
-      stopDuration();
-      stopPosition();
+      mounted.abort();
     };
   }, []);
 

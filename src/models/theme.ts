@@ -12,43 +12,9 @@ function argb(value: number): ThemeColor {
   return { argb: value >>> 0, css };
 }
 
-/** With another alpha (0 to 255), as the slider's inactive track takes the primary colour. */
-export function withAlpha(color: ThemeColor, alpha: number): ThemeColor {
-  return argb(((alpha & 0xff) << 24) | (color.argb & 0xffffff));
-}
-
 export const colors = {
   primary: argb(0xff1e7b01),
   darkPrimary: argb(0xff1f7b02),
   lightPrimary: argb(0xffc5db95),
   background: argb(0xffffffff),
-} as const;
-
-export type TextStyleName =
-  'headline4' | 'headline5' | 'headline6' | 'subtitle1' | 'subtitle2' | 'body1' | 'body2';
-
-export interface TextStyle {
-  readonly color: ThemeColor;
-  readonly size: number;
-  readonly weight: number;
-  /** Undefined for the default family. */
-  readonly family?: 'Century Gothic' | 'Naskh';
-}
-
-export const textStyles: Readonly<Record<TextStyleName, TextStyle>> = {
-  headline4: { color: colors.primary, size: 16, weight: 700 },
-  headline5: { color: colors.background, size: 20, weight: 700 },
-  headline6: { color: colors.primary, size: 22, weight: 700 },
-  subtitle1: { color: colors.background, size: 16, weight: 700, family: 'Century Gothic' },
-  subtitle2: { color: colors.primary, size: 13, weight: 800 },
-  body1: { color: colors.primary, size: 22, weight: 400, family: 'Naskh' },
-  body2: { color: colors.primary, size: 16, weight: 400 },
-};
-
-export const sliderTheme = {
-  activeTrack: colors.primary,
-  inactiveTrack: withAlpha(colors.primary, 80),
-  thumb: colors.darkPrimary,
-  thumbRadius: 6,
-  pressedElevation: 6,
 } as const;

@@ -17,12 +17,16 @@ function useOrientation(): Orientation {
   const [orientation, setOrientation] = useState<Orientation>(currentOrientation);
   useEffect(() => {
     const query = window.matchMedia('(orientation: landscape)');
-    const follow = () => {
-      setOrientation(query.matches ? 'l' : 'p');
-    };
-    query.addEventListener('change', follow);
+    const mounted = new AbortController();
+    query.addEventListener(
+      'change',
+      () => {
+        setOrientation(query.matches ? 'l' : 'p');
+      },
+      { signal: mounted.signal },
+    );
     return () => {
-      query.removeEventListener('change', follow);
+      mounted.abort();
     };
   }, []);
   return orientation;

@@ -25,13 +25,17 @@ export class HistorySync {
     if (depthOf(this.win.history.state) === undefined) {
       this.win.history.replaceState({ [depthKey]: 0 }, '');
     }
-    const onPopState = (): void => {
-      this.handlePopState();
-    };
-    this.win.addEventListener('popstate', onPopState);
+    const started = new AbortController();
+    this.win.addEventListener(
+      'popstate',
+      () => {
+        this.handlePopState();
+      },
+      { signal: started.signal },
+    );
     this.sync();
     return () => {
-      this.win.removeEventListener('popstate', onPopState);
+      started.abort();
       this.clearPending();
     };
   }

@@ -43,11 +43,11 @@ function useProgress(): { duration: number; position: number } {
   const [position, setPosition] = useState(() => audioPlayer().progress?.position ?? 0);
   useEffect(() => {
     const player = audioPlayer();
-    const stopDuration = player.durationChanges.listen(setDuration);
-    const stopPosition = player.positionChanges.listen(setPosition);
+    const shown = new AbortController();
+    player.durationChanges.listen(setDuration, { signal: shown.signal });
+    player.positionChanges.listen(setPosition, { signal: shown.signal });
     return () => {
-      stopDuration();
-      stopPosition();
+      shown.abort();
     };
   }, []);
   return { duration: wholeSeconds(duration), position: wholeSeconds(position) };

@@ -39,23 +39,24 @@ export function PdfViewer({ src, initialPage }: PdfViewerProps) {
   }, []);
 
   useEffect(() => {
-    let live = true;
+    const shown = new AbortController();
+    const { signal } = shown;
     openPdf(src)
       .then(async (document) => {
         const start = initialPage >= 1 && initialPage <= document.numPages ? initialPage : 1;
         const page = await document.getPage(start);
         const { width, height } = page.getViewport({ scale: 1 });
-        if (!live) return;
+        if (signal.aborted) return;
         setOpened({ document, aspect: height / width, start });
         setCurrent(start);
         setNear(new Set([start]));
       })
       .catch((error: unknown) => {
         console.error(`The pages of ${src} could not be opened:`, error);
-        if (live) setFailed(true);
+        if (!signal.aborted) setFailed(true);
       });
     return () => {
-      live = false;
+      shown.abort();
     };
   }, [src, initialPage]);
 
@@ -192,9 +193,8 @@ function PdfPage({ document, number, quickFirst, onDrawn }: PdfPageProps) {
     const fine = sharp.current;
     if (!coarse || !fine || width === 0) return;
     const tasks: RenderTask[] = [];
-    const drawing = { live: true };
-    // Read through a call: the effect's cleanup changes it while the drawing awaits.
-    const live = (): boolean => drawing.live;
+    const drawing = new AbortController();
+    const { signal } = drawing;
     const drawInto = async (page: PDFPageProxy, canvas: HTMLCanvasElement, ratio: number) => {
       const viewport = viewportFor(page, width, ratio);
       canvas.width = Math.floor(viewport.width);
@@ -203,21 +203,23 @@ function PdfPage({ document, number, quickFirst, onDrawn }: PdfPageProps) {
       tasks.push(task);
       await task.promise;
     };
+    // Each wait may outlast the page: a drawing given up on ends in the catch with AbortError.
     void (async () => {
       const page = await document.getPage(number);
+      signal.throwIfAborted();
       const ratio = window.devicePixelRatio || 1;
-      if (live() && quickFirst && ratio > 1) {
+      if (quickFirst && ratio > 1) {
         await drawInto(page, coarse, 1);
-        if (live()) onDrawn?.();
+        signal.throwIfAborted();
+        onDrawn?.();
       }
-      if (!live()) return;
       await drawInto(page, fine, ratio);
-      if (!live()) return;
+      signal.throwIfAborted();
       setSharpDrawn(true);
       onDrawn?.();
     })().catch(() => undefined);
     return () => {
-      drawing.live = false;
+      drawing.abort();
       for (const task of tasks) task.cancel();
     };
   }, [document, number, width, quickFirst, onDrawn]);

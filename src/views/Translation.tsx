@@ -82,18 +82,19 @@ export function Translation({
 
   // The body follows the newest query only; a failure empties it.
   useEffect(() => {
-    let newest = true;
+    const superseded = new AbortController();
+    const { signal } = superseded;
     verses.then(
       (delivered) => {
-        if (newest) setList(delivered);
+        if (!signal.aborted) setList(delivered);
       },
       (error: unknown) => {
         console.error('The verses could not be read:', error);
-        if (newest) setList(undefined);
+        if (!signal.aborted) setList(undefined);
       },
     );
     return () => {
-      newest = false;
+      superseded.abort();
     };
   }, [verses]);
 

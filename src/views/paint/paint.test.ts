@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { archPath, framePath } from './framePath';
-import type { Point } from './path';
-import { keyPoints, toSvgPath } from './path';
+import type { PathCommand } from './path';
+import { toSvgPath } from './path';
 import { arcBandPath, starPath } from './starPath';
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The end point of every command: where the pen is after each one. */
+function keyPoints(commands: readonly PathCommand[]): Point[] {
+  return commands.flatMap((command) =>
+    command.op === 'Z' ? [] : [{ x: command.x, y: command.y }],
+  );
+}
 
 function near(points: readonly Point[]): Point[] {
   return points.map(({ x, y }) => ({ x: Math.round(x * 1e6) / 1e6, y: Math.round(y * 1e6) / 1e6 }));

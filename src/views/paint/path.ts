@@ -13,11 +13,6 @@ export type PathCommand =
   | { readonly op: 'A'; readonly r: number; readonly x: number; readonly y: number }
   | { readonly op: 'Z' };
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
 function num(value: number): string {
   return String(Math.round(value * 1000) / 1000);
 }
@@ -39,11 +34,4 @@ export function toSvgPath(commands: readonly PathCommand[]): string {
       }
     })
     .join('');
-}
-
-/** The end point of every command: where the pen is after each one. */
-export function keyPoints(commands: readonly PathCommand[]): Point[] {
-  return commands.flatMap((command) =>
-    command.op === 'Z' ? [] : [{ x: command.x, y: command.y }],
-  );
 }
