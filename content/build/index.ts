@@ -8,6 +8,13 @@ import { buildPdf } from './pdf';
 import type { SourceWork } from './source';
 import { readWork, SourceError } from './source';
 import { writeOutputs } from './writer';
+import {
+  audioFolder,
+  databaseAsset,
+  imageFolder,
+  mawlidDocument,
+  publicPathOf,
+} from '../../src/models/contentFiles';
 
 export interface ContentPaths {
   /** The folder with the editable source. */
@@ -21,10 +28,10 @@ export interface ContentPaths {
 }
 
 export const outputs = {
-  database: 'public/assets/dbs/mawlid02.db',
-  pdf: 'public/assets/serafen.pdf',
-  audios: 'public/assets/audios',
-  images: 'public/assets/images',
+  database: publicPathOf(databaseAsset),
+  pdf: publicPathOf(mawlidDocument),
+  audios: publicPathOf(audioFolder),
+  images: publicPathOf(imageFolder),
   reciters: 'src/models/content/reciters.json',
   pages: 'src/models/content/pages.json',
   databaseVersion: 'src/models/content/databaseVersion.json',

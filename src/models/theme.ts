@@ -1,3 +1,5 @@
+import { backgroundColor, darkPrimaryColor, lightPrimaryColor, primaryColor } from './palette';
+
 /** 32-bit ARGB as the design gives it, and the CSS colour for it. */
 export interface ThemeColor {
   readonly argb: number;
@@ -17,11 +19,16 @@ export function withAlpha(color: ThemeColor, alpha: number): ThemeColor {
   return argb(((alpha & 0xff) << 24) | (color.argb & 0xffffff));
 }
 
+/** An opaque palette colour, `#RRGGBB`. */
+function opaque(hex: string): ThemeColor {
+  return argb((0xff000000 | Number.parseInt(hex.slice(1), 16)) >>> 0);
+}
+
 export const colors = {
-  primary: argb(0xff1e7b01),
-  darkPrimary: argb(0xff1f7b02),
-  lightPrimary: argb(0xffc5db95),
-  background: argb(0xffffffff),
+  primary: opaque(primaryColor),
+  darkPrimary: opaque(darkPrimaryColor),
+  lightPrimary: opaque(lightPrimaryColor),
+  background: opaque(backgroundColor),
 } as const;
 
 export type TextStyleName =
