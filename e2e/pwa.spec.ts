@@ -1,5 +1,12 @@
 import { readdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import {
+  audioFolder,
+  databaseAsset,
+  imageFolder,
+  mawlidDocument,
+  publicPathOf,
+} from '../src/models/contentFiles';
 import { reciters } from '../src/models/Reciter';
 import { expect, openApp, openChapter, tapMenu, test, topScreen } from './support';
 import type { VersionServer } from './versionServer';
@@ -61,12 +68,12 @@ test('the manifest makes the app installable: names, icons, colour, standalone',
 test('the offline copy holds every file the app reads', async ({ page }) => {
   await openApp(page);
   const stored = await offlineCopyReady(page);
-  const images = (await readdir('public/assets/images')).map((file) => `/assets/images/${file}`);
+  const images = (await readdir(publicPathOf(imageFolder))).map((file) => `/${imageFolder}${file}`);
   const expected = [
     '/index.html',
-    '/assets/dbs/mawlid02.db',
-    '/assets/serafen.pdf',
-    ...reciters.map((reciter) => `/assets/audios/${reciter.audioFile}`),
+    `/${databaseAsset}`,
+    `/${mawlidDocument}`,
+    ...reciters.map((reciter) => `/${audioFolder}${reciter.audioFile}`),
     ...images,
   ];
   for (const path of expected) expect(stored, path).toContain(path);
