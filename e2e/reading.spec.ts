@@ -164,6 +164,23 @@ test.describe('translation screen', () => {
     );
   });
 
+  test('every state change reads the verse table again, also one the list does not show', async ({
+    page,
+  }) => {
+    const log = watchConsole(page);
+    await openApp(page);
+    await openTranslation(page, 3);
+    await expect(selectedVerse(page)).toBeVisible();
+    const reads = () => log.lines.filter((line) => line === 'getChapterData').length;
+    const before = reads();
+    const bar = topScreen(page).getByRole('group', { name: 'Recitation' });
+    await bar.getByRole('button', { name: 'Play' }).click();
+    await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(reads).toBeGreaterThan(before);
+    await bar.getByRole('button', { name: 'Stop' }).click();
+    await expect(bar.getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+
   test('after a language change on the settings screen, the list reads in the new language', async ({
     page,
   }) => {
