@@ -16,15 +16,19 @@ describe('a command that needs Chromium, run where none is found', () => {
     },
     { desc: 'npm run bench', command: 'node_modules/.bin/tsx', args: ['bench/run.ts'] },
     { desc: 'npm run audit', command: 'node_modules/.bin/tsx', args: ['scripts/audit.ts'] },
-  ])('$desc prints the install hint alone and fails', ({ command, args }) => {
-    const result = spawnSync(command, args, {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, CHROMIUM_PATH: '/nonexistent', CI: '' },
-      timeout: 60_000,
-    });
-    const output = `${result.stdout}${result.stderr}`;
-    expect(result.status).toBe(1);
-    expect(output.trim()).toBe(installHint);
-  }, 60_000);
+  ])(
+    '$desc prints the install hint alone and fails',
+    ({ command, args }) => {
+      const result = spawnSync(command, args, {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...process.env, CHROMIUM_PATH: '/nonexistent', CI: '' },
+        timeout: 60_000,
+      });
+      const output = `${result.stdout}${result.stderr}`;
+      expect(result.status).toBe(1);
+      expect(output.trim()).toBe(installHint);
+    },
+    60_000,
+  );
 });
