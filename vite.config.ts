@@ -1,12 +1,25 @@
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { hosting } from './scripts/hostingPlugin.ts';
+import { primaryColor } from './src/models/palette.ts';
 import { maximumPrecacheFileBytes } from './src/models/precache.ts';
+
+/** The browser's toolbar colour, written into the page from the palette. */
+function themeColor(): Plugin {
+  return {
+    name: 'theme-color',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: primaryColor }, injectTo: 'head' },
+    ],
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    themeColor(),
     hosting(),
     VitePWA({
       // A new version installs in the background and takes over when the app next starts.
@@ -22,8 +35,8 @@ export default defineConfig({
         scope: '.',
         display: 'standalone',
         orientation: 'any',
-        theme_color: '#1E7B01',
-        background_color: '#1E7B01',
+        theme_color: primaryColor,
+        background_color: primaryColor,
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },

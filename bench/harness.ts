@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { databaseAsset } from '../src/models/contentFiles';
 
 export { build, root, serve } from '../scripts/preview';
 export const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -21,7 +22,7 @@ export async function phoneContext(
   database: Uint8Array,
 ): Promise<{ context: BrowserContext; page: Page; session: CDPSession }> {
   const context = await browser.newContext(phone);
-  await context.route('**/assets/dbs/mawlid02.db', (route) =>
+  await context.route(`**/${databaseAsset}`, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'application/octet-stream',

@@ -1,6 +1,5 @@
 import initSqlJs from 'sql.js';
-
-const tables = ['translation_kannada', 'translation_english'] as const;
+import { verseTables as tables } from '../src/models/contentFiles';
 
 /**
  * The shipped database grown `times` over: each chapter's verses repeated, numbered on, so the

@@ -18,6 +18,7 @@ import {
   runs,
   serve,
 } from './harness';
+import { databaseAsset, publicPathOf } from '../src/models/contentFiles';
 import { largerWork } from './largeWork';
 import { runsWording } from './report';
 import { heapAfterRoundTrips, heapWithTranslation } from './memory';
@@ -41,7 +42,7 @@ async function main(): Promise<void> {
   const executablePath = requireChromium();
   build([]);
   build(['--config', 'bench/vite.config.ts']);
-  const sample = new Uint8Array(await readFile(resolve(root, 'public/assets/dbs/mawlid02.db')));
+  const sample = new Uint8Array(await readFile(resolve(root, publicPathOf(databaseAsset))));
   phase('Growing the work 100 times over');
   const large = await largerWork(sample, 100);
   const stopApp = await serve(appPort, []);

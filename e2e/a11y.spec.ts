@@ -1,50 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { expect, openApp, openChapter, tapMenu, test, topScreen } from './support';
-
-async function openTranslation(page: Page): Promise<void> {
-  await openChapter(page, 'translation', '03 Hadees & Baith');
-  await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
-}
-
-const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
-  { name: 'home', open: () => Promise.resolve() },
-  { name: 'chapters', open: (page) => tapMenu(page, 'MAWLID') },
-  {
-    name: 'chapters for translation',
-    open: (page) => page.getByRole('button', { name: 'TRANSLATION' }).click(),
-  },
-  { name: 'reciter', open: (page) => tapMenu(page, 'RECITER') },
-  { name: 'settings', open: (page) => tapMenu(page, 'SETTINGS') },
-  { name: 'about app', open: (page) => tapMenu(page, 'ABOUT APP') },
-  { name: 'about mawlid', open: (page) => tapMenu(page, 'ABOUT MAWLID') },
-  { name: 'about us', open: (page) => tapMenu(page, 'ABOUT US') },
-  { name: 'translation', open: openTranslation },
-  {
-    name: 'translation with the explanation',
-    open: async (page) => {
-      await openTranslation(page);
-      await topScreen(page).getByRole('button', { name: 'EXPLANATION' }).click();
-    },
-  },
-  {
-    name: 'mawlid page',
-    open: async (page) => {
-      await openChapter(page, 'pages', '06 Dua');
-      await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
-    },
-  },
-  {
-    name: 'share sheet of our own',
-    open: async (page) => {
-      await page.evaluate(() => {
-        Object.defineProperty(navigator, 'share', { value: undefined });
-      });
-      await tapMenu(page, 'SHARE');
-      await expect(page.getByRole('dialog', { name: 'Share' })).toBeVisible();
-    },
-  },
-];
+import { appScreens } from './screenList';
+import { expect, openApp, tapMenu, test, topScreen } from './support';
 
 /**
  * Findings the specified palette forces, by rule and by the part they are in: the player bar and
@@ -55,7 +11,7 @@ const forcedByPalette = [
   { rule: 'color-contrast', within: 'button[aria-pressed="true"]' },
 ];
 
-for (const { name, open } of screens) {
+for (const { name, open } of appScreens) {
   test(`axe finds nothing on the ${name} screen`, async ({ page }) => {
     await openApp(page);
     await open(page);

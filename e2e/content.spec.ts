@@ -1,3 +1,4 @@
+import { audioFolder, databaseAsset, mawlidDocument } from '../src/models/contentFiles';
 import type { RecitationTimings } from '../src/models/recitationTimings';
 import { timingsAssetPath } from '../src/models/recitationTimings';
 import { reciters } from '../src/models/Reciter';
@@ -10,7 +11,7 @@ test.describe('shipped content', () => {
       request,
     }) => {
       await page.goto('/');
-      const url = `assets/audios/${reciter.audioFile}`;
+      const url = `${audioFolder}${reciter.audioFile}`;
       const { decoded, element } = await page.evaluate(async (src) => {
         const bytes = await (await fetch(src)).arrayBuffer();
         const context = new OfflineAudioContext(1, 1, 22050);
@@ -39,10 +40,10 @@ test.describe('shipped content', () => {
   }
 
   test('the database and the PDF are served as they are', async ({ request }) => {
-    const database = await request.get('assets/dbs/mawlid02.db');
+    const database = await request.get(databaseAsset);
     expect(database.ok()).toBe(true);
     expect((await database.body()).subarray(0, 15).toString()).toBe('SQLite format 3');
-    const pdf = await request.get('assets/serafen.pdf');
+    const pdf = await request.get(mawlidDocument);
     expect(pdf.ok()).toBe(true);
     expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-');
   });

@@ -1,3 +1,4 @@
+import { appShareText } from '../src/models/shareText';
 import {
   actionLines,
   expect,
@@ -84,7 +85,7 @@ test.describe('home screen', () => {
     await page.getByRole('button', { name: 'SHARE' }).click();
     await expect.poll(shares).toEqual([
       {
-        text: 'Get Serafen mawlid app with Kannada & English translation & recitation https://dawnquill.example/serafen-mawlid',
+        text: appShareText,
       },
     ]);
     expect(actionLines(log)).toEqual([]);
@@ -99,9 +100,7 @@ test.describe('home screen', () => {
     await page.getByRole('button', { name: 'SHARE' }).click();
     const sheet = page.getByRole('dialog', { name: 'Share' });
     await expect(sheet).toBeVisible();
-    await expect(sheet).toContainText(
-      'Get Serafen mawlid app with Kannada & English translation & recitation https://dawnquill.example/serafen-mawlid',
-    );
+    await expect(sheet).toContainText(appShareText);
     await expect(sheet.getByRole('link', { name: 'E-mail' })).toHaveAttribute(
       'href',
       /^mailto:\?body=Get%20Serafen%20mawlid/,

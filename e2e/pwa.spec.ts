@@ -1,7 +1,15 @@
 import { readdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { maximumPrecacheTotalBytes } from '../src/models/precache';
-import { timingsAssetPath, verseBoxesAssetPath } from '../src/models/recitationTimings';
+import { timingsAssetPath } from '../src/models/recitationTimings';
+import {
+  audioFolder,
+  databaseAsset,
+  imageFolder,
+  mawlidDocument,
+  publicPathOf,
+  verseBoxesAssetPath,
+} from '../src/models/contentFiles';
 import { reciters } from '../src/models/Reciter';
 import { expect, openApp, openChapter, tapMenu, test, topScreen } from './support';
 import type { VersionServer } from './versionServer';
@@ -63,13 +71,13 @@ test('the manifest makes the app installable: names, icons, colour, standalone',
 test('the offline copy holds every file the app reads', async ({ page }) => {
   await openApp(page);
   const stored = await offlineCopyReady(page);
-  const images = (await readdir('public/assets/images')).map((file) => `/assets/images/${file}`);
+  const images = (await readdir(publicPathOf(imageFolder))).map((file) => `/${imageFolder}${file}`);
   const expected = [
     '/index.html',
-    '/assets/dbs/mawlid02.db',
-    '/assets/serafen.pdf',
+    `/${databaseAsset}`,
+    `/${mawlidDocument}`,
     `/${verseBoxesAssetPath}`,
-    ...reciters.map((reciter) => `/assets/audios/${reciter.audioFile}`),
+    ...reciters.map((reciter) => `/${audioFolder}${reciter.audioFile}`),
     ...reciters.map((reciter) => `/${timingsAssetPath(reciter.audioFile)}`),
     ...images,
   ];

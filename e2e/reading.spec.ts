@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
 import { readChapter } from '../content/build/source';
+import { databaseName } from '../src/models/contentFiles';
+import { headingLine } from '../src/models/headingLine';
+import type { LanguageLabel } from '../src/models/languages';
+import { english, languages } from '../src/models/languages';
+import { verseClosingLine as closing } from '../src/models/shareText';
 import {
   expect,
   openApp,
@@ -15,15 +20,6 @@ async function openTranslation(page: Page, chapter: number): Promise<void> {
   await openChapter(page, 'translation', chapter === 6 ? '06 Dua' : `0${chapter} Hadees & Baith`);
   await expect(topScreen(page)).toHaveAttribute('data-route', `translation/${chapter}`);
 }
-
-/** The basmala heading, from its code units. */
-const headingLine = String.fromCharCode(
-  ...[
-    0x628, 0x650, 0x633, 0x652, 0x645, 0x650, 0x20, 0x627, 0x644, 0x644, 0x651, 0x64e, 0x647, 0x650,
-    0x20, 0x627, 0x644, 0x631, 0x651, 0x64e, 0x62d, 0x652, 0x645, 0x64e, 0x670, 0x646, 0x650, 0x20,
-    0x627, 0x644, 0x631, 0x651, 0x64e, 0x62d, 0x650, 0x64a, 0x645, 0x650,
-  ],
-);
 
 /** Scrolls the verse list down until the verse with this translation is built, and gives it. */
 async function verseButton(page: Page, translation: string) {
@@ -45,20 +41,17 @@ function selectedVerse(page: Page) {
   return topScreen(page).getByRole('button', { pressed: true });
 }
 
-async function chooseLanguage(page: Page, language: 'Kannada' | 'English'): Promise<void> {
+async function chooseLanguage(page: Page, language: LanguageLabel): Promise<void> {
   await tapMenu(page, 'SETTINGS');
   await topScreen(page).getByRole('radio', { name: language }).click();
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
 }
 
-const closing =
-  '\n_Get Serafen mawlid app with Kannada & English translation & recitation_ https://dawnquill.example/serafen-mawlid';
-
 test.describe('translation screen', () => {
   test('loads the database only when it is first needed', async ({ page }) => {
     const wasm: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('.wasm') || request.url().includes('mawlid02.db'))
+      if (request.url().endsWith('.wasm') || request.url().includes(databaseName))
         wasm.push(request.url());
     });
     await openApp(page);
@@ -112,7 +105,7 @@ test.describe('translation screen', () => {
     await expect(selectedVerse(page)).toContainText(chapter.verses[0]?.kannada.translation ?? '');
   });
 
-  for (const language of ['English', 'Kannada'] as const) {
+  for (const { label: language, share, contentKey } of languages) {
     test(`SHARE and COPY hand over exactly the formatted verse, in ${language}`, async ({
       page,
       context,
@@ -122,17 +115,13 @@ test.describe('translation screen', () => {
       const chapter = await readChapter('content', 'chapters/chapter-3.yaml');
       const verse = chapter.verses[0];
       if (!verse) throw new Error('chapter 3 has no verses');
-      const text = language === 'English' ? verse.english : verse.kannada;
-      const labels =
-        language === 'English'
-          ? ['*Serafen Mawlid*\n*Chapter:* ', ' *Verse:* ', '\n\n*Explanation:*\n']
-          : ['*ಸೆರಫೆನ್ ಮೌಲಿದ್*\n*ಅಧ್ಯಾಯ:* ', ' *ಶ್ಲೋಕ:* ', '\n\n*ವಿವರಣೆ:*\n'];
+      const text = verse[contentKey];
       const expected =
-        `${labels[0] ?? ''}3${labels[1] ?? ''}1\n${verse.arabic[0]}\n${verse.arabic[1]}\n` +
-        `${text.translation}${labels[2] ?? ''}${text.explanation ?? ''}${closing}`;
+        `${share.heading}${share.chapter}3${share.verse}1\n${verse.arabic[0]}\n${verse.arabic[1]}\n` +
+        `${text.translation}${share.explanation}${text.explanation ?? ''}${closing}`;
 
       await openApp(page);
-      if (language === 'English') await chooseLanguage(page, 'English');
+      if (language === english.label) await chooseLanguage(page, english.label);
       await openTranslation(page, 3);
       await expect(selectedVerse(page)).toContainText(text.translation);
       await topScreen(page).getByRole('button', { name: 'SHARE' }).click();
@@ -173,6 +162,23 @@ test.describe('translation screen', () => {
     await expect(screen.getByRole('region', { name: 'Explanation' })).toContainText(
       later?.kannada.explanation ?? '',
     );
+  });
+
+  test('every state change reads the verse table again, also one the list does not show', async ({
+    page,
+  }) => {
+    const log = watchConsole(page);
+    await openApp(page);
+    await openTranslation(page, 3);
+    await expect(selectedVerse(page)).toBeVisible();
+    const reads = () => log.lines.filter((line) => line === 'getChapterData').length;
+    const before = reads();
+    const bar = topScreen(page).getByRole('group', { name: 'Recitation' });
+    await bar.getByRole('button', { name: 'Play' }).click();
+    await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(reads).toBeGreaterThan(before);
+    await bar.getByRole('button', { name: 'Stop' }).click();
+    await expect(bar.getByRole('button', { name: 'Play' })).toBeVisible();
   });
 
   test('after a language change on the settings screen, the list reads in the new language', async ({

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { audioFolder } from '../src/models/contentFiles';
 import { reciters } from '../src/models/Reciter';
 import { expect, openApp, openChapter, test, topScreen } from './support';
 
@@ -147,7 +148,7 @@ test.describe('recitation', () => {
     ).toBeVisible();
     const requested: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/assets/audios/'))
+      if (request.url().includes(`/${audioFolder}`))
         requested.push(request.url().split('/').pop() ?? '');
     });
     await playUntilHeard(page);

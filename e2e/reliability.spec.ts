@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { readChapter } from '../content/build/source';
+import { audioFolder, databaseAsset, databaseName, publicPathOf } from '../src/models/contentFiles';
+import { english, kannada } from '../src/models/languages';
 import { sqliteFile, withDamagedTable } from '../src/test/nodeDatabasePlatform';
 import { expect, openApp, openChapter, tapMenu, test, topScreen, watchConsole } from './support';
 
@@ -33,7 +35,7 @@ for (const { fault, answer, error } of databaseFaults) {
   test(`with the database asset ${fault}, the translation body stays empty and the rest works`, async ({
     page,
   }) => {
-    await page.route('**/assets/dbs/mawlid02.db', (route) => route.fulfill(answer));
+    await page.route(`**/${databaseAsset}`, (route) => route.fulfill(answer));
     const log = watchConsole(page);
     await openApp(page);
     await openChapter(page, 'translation', '03 Hadees & Baith');
@@ -59,7 +61,7 @@ for (const { fault, answer, error } of databaseFaults) {
 test('with a recitation missing, play fails, the bar offers play again, and the app goes on', async ({
   page,
 }) => {
-  await page.route('**/assets/audios/*.mp3', (route) =>
+  await page.route(`**/${audioFolder}*.mp3`, (route) =>
     route.fulfill({ status: 404, body: 'Not found' }),
   );
   const uncaught: string[] = [];
@@ -175,14 +177,17 @@ for (const { refusal, refuse, errors } of refusedStorage) {
 
 /** Puts a file where the app keeps its working copy of the database, as an earlier run would. */
 async function leaveWorkingCopy(page: Page, bytes: Uint8Array): Promise<void> {
-  await page.evaluate(async (file) => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('databases', { create: true });
-    const handle = await folder.getFileHandle('mawlid02.db', { create: true });
-    const writable = await handle.createWritable();
-    await writable.write(new Uint8Array(file));
-    await writable.close();
-  }, Array.from(bytes));
+  await page.evaluate(
+    async ({ file, name }) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('databases', { create: true });
+      const handle = await folder.getFileHandle(name, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(new Uint8Array(file));
+      await writable.close();
+    },
+    { file: Array.from(bytes), name: databaseName },
+  );
 }
 
 const staleCopies = [
@@ -194,8 +199,8 @@ const staleCopies = [
       const rows = [[1, 1, 'قديم', 'a translation since corrected', null]];
       return sqliteFile(
         {
-          translation_kannada: { columns, rows },
-          translation_english: { columns, rows },
+          [kannada.table]: { columns, rows },
+          [english.table]: { columns, rows },
         },
         1,
       );
@@ -205,10 +210,7 @@ const staleCopies = [
   {
     copy: 'with a damaged data page',
     bytes: async () =>
-      withDamagedTable(
-        new Uint8Array(await readFile('public/assets/dbs/mawlid02.db')),
-        'translation_kannada',
-      ),
+      withDamagedTable(new Uint8Array(await readFile(publicPathOf(databaseAsset))), kannada.table),
     line: /^Error .*(damaged|malformed)/,
   },
 ];

@@ -1,18 +1,9 @@
 import { socialPageAddress } from '../src/models/config';
+import { menuScreens } from './screenList';
 import { expect, menuEntry, openApp, test, topScreen } from './support';
 
-const entries = [
-  { label: 'MAWLID', route: 'mawlid', heading: 'Chapters' },
-  { label: 'Q&A', route: 'qa', heading: 'About Mawlid' },
-  { label: 'ABOUT MAWLID', route: 'aboutMawlid', heading: 'About Mawlid' },
-  { label: 'RECITER', route: 'reciter', heading: 'Reciter' },
-  { label: 'SETTINGS', route: 'setting', heading: 'Settings' },
-  { label: 'ABOUT APP', route: 'aboutApp', heading: 'About App' },
-  { label: 'ABOUT US', route: 'aboutUs', heading: 'About App' },
-] as const;
-
 test.describe('secondary screens', () => {
-  for (const { label, route, heading } of entries) {
+  for (const { label, route, heading } of menuScreens) {
     test(`${label} opens "${route}" and its back control returns home`, async ({ page }) => {
       await openApp(page);
       await menuEntry(page, label).click();

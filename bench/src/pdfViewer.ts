@@ -1,6 +1,8 @@
 // pdf.js's own viewer component, set up the way its simple-viewer example does, opening the
 // same document at page 12. Like the app, it fetches pdf.js when it is asked to open, so both
 // timings run from the same point: the tap.
+import { mawlidDocument } from '../../src/models/contentFiles';
+
 const button = document.getElementById('open') as HTMLButtonElement;
 const container = document.getElementById('viewerContainer') as HTMLDivElement;
 
@@ -27,8 +29,7 @@ async function open(): Promise<void> {
       });
     }
   });
-  const document = await getDocument({ url: '/assets/serafen.pdf', isEvalSupported: false })
-    .promise;
+  const document = await getDocument({ url: `/${mawlidDocument}`, isEvalSupported: false }).promise;
   viewer.setDocument(document);
   linkService.setDocument(document, null);
 }

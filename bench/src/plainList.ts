@@ -1,5 +1,7 @@
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { databaseAsset } from '../../src/models/contentFiles';
+import { kannada } from '../../src/models/languages';
 
 // The peer to beat: every verse read the same way and laid out at once, then scrolled to chapter 6.
 const button = document.getElementById('open') as HTMLButtonElement;
@@ -11,11 +13,11 @@ button.addEventListener('click', () => {
   void (async () => {
     const [SQL, bytes] = await Promise.all([
       initSqlJs({ locateFile: () => wasmUrl }),
-      fetch('/assets/dbs/mawlid02.db').then((r) => r.arrayBuffer()),
+      fetch(`/${databaseAsset}`).then((r) => r.arrayBuffer()),
     ]);
     const database = new SQL.Database(new Uint8Array(bytes));
     const [result] = database.exec(
-      'SELECT * FROM translation_kannada ORDER BY chapter ASC, verse ASC',
+      `SELECT * FROM ${kannada.table} ORDER BY chapter ASC, verse ASC`,
     );
     const columns = result?.columns ?? [];
     const chapter = columns.indexOf('chapter');

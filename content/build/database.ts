@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
 import initSqlJs from 'sql.js';
+import { languages } from '../../src/models/languages';
 import type { LanguageText, SourceChapter, SourceVerse } from './source';
 
-export const tables = [
-  { name: 'translation_kannada', language: 'kannada' },
-  { name: 'translation_english', language: 'english' },
-] as const;
+/** Each language's table and the key of its texts in the source. */
+export const tables = languages.map(({ table, contentKey }) => ({
+  name: table,
+  language: contentKey,
+}));
 
 /** The stored Arabic text of a verse: its two halves on two lines. */
 export function arabicText(verse: SourceVerse): string {

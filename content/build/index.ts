@@ -1,6 +1,5 @@
 import { access } from 'node:fs/promises';
 import { join } from 'node:path';
-import { mawlidDocument } from '../../src/models/firstPages';
 import { timingsFileOf } from '../../src/models/recitationTimings';
 import type { BuiltRecitation } from './audio';
 import { buildRecitation, checkVoice, requireRecitationTools } from './audio';
@@ -12,6 +11,14 @@ import { buildPdf } from './pdf';
 import type { SourceWork } from './source';
 import { isVoiceReciter, readWork, SourceError } from './source';
 import { writeOutputs } from './writer';
+import {
+  audioFolder,
+  databaseAsset,
+  imageFolder,
+  mawlidDocument,
+  publicPathOf,
+  verseBoxesAssetPath,
+} from '../../src/models/contentFiles';
 
 export interface ContentPaths {
   /** The folder with the editable source. */
@@ -25,11 +32,11 @@ export interface ContentPaths {
 }
 
 export const outputs = {
-  database: 'public/assets/dbs/mawlid02.db',
-  pdf: 'public/assets/serafen.pdf',
-  verseBoxes: 'public/assets/serafen.verses.json',
-  audios: 'public/assets/audios',
-  images: 'public/assets/images',
+  database: publicPathOf(databaseAsset),
+  pdf: publicPathOf(mawlidDocument),
+  verseBoxes: publicPathOf(verseBoxesAssetPath),
+  audios: publicPathOf(audioFolder),
+  images: publicPathOf(imageFolder),
   reciters: 'src/models/content/reciters.json',
   pages: 'src/models/content/pages.json',
   databaseVersion: 'src/models/content/databaseVersion.json',

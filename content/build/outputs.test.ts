@@ -5,7 +5,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import initSqlJs from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { firstPageOfChapter, mawlidDocument } from '../../src/models/firstPages';
+import { firstPageOfChapter, mawlidDocument } from '../../src/models/contentFiles';
 import type { VerseBox } from '../../src/models/recitationTimings';
 import { arabicText, contentVersionOf, tables } from './database';
 import { outputs } from './index';

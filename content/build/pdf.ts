@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium } from '@playwright/test';
 import { findChromium, installHint } from '../../scripts/chromium.mjs';
-import { firstPageOfChapter } from '../../src/models/firstPages';
+import { firstPageOfChapter } from '../../src/models/contentFiles';
+import { accentGoldColor, primaryColor } from '../../src/models/palette';
 import type { VerseBox } from '../../src/models/recitationTimings';
 import { ContentError, firstLine, ToolError } from './errors';
 import { halfLineWidth, pageGeometry as page, paginate } from './layout';
@@ -83,7 +84,7 @@ function rosette(): string {
     const radius = i % 2 === 0 ? 11 : 5.5;
     return `${(12 + radius * Math.cos(angle)).toFixed(2)},${(12 + radius * Math.sin(angle)).toFixed(2)}`;
   }).join(' ');
-  return `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><polygon points="${points}" fill="#C9A227"/><circle cx="12" cy="12" r="3" fill="#1E7B01"/></svg>`;
+  return `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><polygon points="${points}" fill="${accentGoldColor}"/><circle cx="12" cy="12" r="3" fill="${primaryColor}"/></svg>`;
 }
 
 /** The web subsets bundled with the app: they lay out alike, but their text does not read back. */
@@ -94,6 +95,12 @@ export function bundledNaskhFonts(): NaskhFonts {
     ),
     bold: fontFile('@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-700-normal.woff2'),
   };
+}
+
+/** A `#RRGGBB` colour at an opacity from 0 to 1, as CSS. */
+function translucent(color: string, opacity: number): string {
+  const channels = [1, 3, 5].map((start) => Number.parseInt(color.slice(start, start + 2), 16));
+  return `rgba(${channels.join(',')},${opacity})`;
 }
 
 function styles(naskh: NaskhFonts): string {
@@ -108,9 +115,9 @@ body { font-family: 'Naskh'; color: #173f05; -webkit-print-color-adjust: exact; 
 .page { position: relative; width: ${page.width}px; height: ${page.height}px; overflow: hidden;
   background: #fffdf5; break-after: page; }
 .page:last-child { break-after: auto; }
-.frame { position: absolute; inset: 14px; border: 3px solid #1e7b01; border-radius: 6px; }
-.frame::before { content: ''; position: absolute; inset: 5px; border: 1px solid #c9a227; border-radius: 3px; }
-.frame::after { content: ''; position: absolute; inset: 10px; border: 1px solid rgba(30,123,1,.35); border-radius: 2px; }
+.frame { position: absolute; inset: 14px; border: 3px solid ${primaryColor}; border-radius: 6px; }
+.frame::before { content: ''; position: absolute; inset: 5px; border: 1px solid ${accentGoldColor}; border-radius: 3px; }
+.frame::after { content: ''; position: absolute; inset: 10px; border: 1px solid ${translucent(primaryColor, 0.35)}; border-radius: 2px; }
 .corner { position: absolute; width: 24px; height: 24px; }
 .corner.tl { top: 8px; left: 8px; } .corner.tr { top: 8px; right: 8px; }
 .corner.bl { bottom: 8px; left: 8px; } .corner.br { bottom: 8px; right: 8px; }
@@ -119,7 +126,7 @@ body { font-family: 'Naskh'; color: #173f05; -webkit-print-color-adjust: exact; 
 .measure { width: ${page.width - 2 * page.sideMargin}px; }
 .block { flex: none; }
 .heading { text-align: center; padding: 0 0 10px; }
-.heading h1 { margin: 0; font-size: 27px; font-weight: 700; line-height: 1.6; color: #1e7b01; }
+.heading h1 { margin: 0; font-size: 27px; font-weight: 700; line-height: 1.6; color: ${primaryColor}; }
 .heading .label { margin: 0; font-family: 'Label'; font-weight: 500; font-size: 13px; letter-spacing: 0.12em;
   text-transform: uppercase; color: #8a6d12; }
 .bayt { display: grid; grid-template-columns: 1fr ${page.numberColumn}px 1fr; align-items: center;
@@ -127,7 +134,7 @@ body { font-family: 'Naskh'; color: #173f05; -webkit-print-color-adjust: exact; 
 .bayt .half:first-child { text-align: right; }
 .bayt .half:last-child { text-align: left; }
 .number { display: flex; align-items: center; justify-content: center; width: 24px; height: 24px;
-  border-radius: 50%; border: 1.5px solid #c9a227; font-size: 11px; line-height: 1; color: #1e7b01; }
+  border-radius: 50%; border: 1.5px solid ${accentGoldColor}; font-size: 11px; line-height: 1; color: ${primaryColor}; }
 .folio { position: absolute; bottom: 30px; left: 0; right: 0; text-align: center; font-size: 14px; color: #8a6d12; }
 `;
 }

@@ -1,11 +1,9 @@
 import { navigationPush } from '../actions/RouteAction';
 import type { AppDispatch, AppStore } from '../utils/appStore';
-import { appShareLink } from '../models/config';
+import { appShareText } from '../models/shareText';
 import { shareText } from '../platform/share';
 import { useStoreConnector } from '../utils/storeConnector';
 import { HomeMenu as HomeMenuView } from '../views/HomeMenu';
-
-export const appShareText = `Get Serafen mawlid app with Kannada & English translation & recitation ${appShareLink}`;
 
 class _ViewModel {
   constructor(private readonly dispatch: AppDispatch) {}

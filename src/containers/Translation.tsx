@@ -1,6 +1,7 @@
 import { navigationPop, navigationPush } from '../actions/RouteAction';
 import type { AppState } from '../models/AppState';
-import { Language } from '../models/AppState';
+import type { LanguageCode } from '../models/languages';
+import { factsOf } from '../models/languages';
 import type { Verse } from '../models/verse';
 import type { AppDispatch, AppStore } from '../utils/appStore';
 import { DBManager } from '../utils/DBManager';
@@ -28,17 +29,13 @@ class _ViewModel {
   constructor(
     private readonly dispatch: AppDispatch,
     readonly verses: Promise<Verse[]>,
-    readonly translationLang: 'kn' | 'en',
+    readonly translationLang: LanguageCode,
   ) {}
 
   /** Every new state brings a new query, in the state's language; its rebuilds share it. */
   static readonly fromStore = (store: AppStore): _ViewModel => {
     const state = store.getState();
-    return new _ViewModel(
-      store.dispatch,
-      queryFor(state),
-      state.language === Language.Kannada ? 'kn' : 'en',
-    );
+    return new _ViewModel(store.dispatch, queryFor(state), factsOf(state.language).code);
   };
 
   readonly goBack = (): void => {

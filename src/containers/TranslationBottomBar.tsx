@@ -1,37 +1,14 @@
 import type { Language } from '../models/AppState';
-import { Language as Languages } from '../models/AppState';
+import { factsOf } from '../models/languages';
+import { verseClosingLine } from '../models/shareText';
 import type { Verse } from '../models/verse';
 import { isExplanationEmpty } from '../models/verse';
 import type { AppStore } from '../utils/appStore';
 import { copyText } from '../platform/clipboard';
-import { appShareLink } from '../models/config';
 import { shareText } from '../platform/share';
 import { useStoreConnector } from '../utils/storeConnector';
 import { TranslationBottomBar as TranslationBottomBarView } from '../views/TranslationBottomBar';
 import { AudioPlayerBar } from './AudioPlayerBar';
-
-interface SharePieces {
-  readonly heading: string;
-  readonly chapter: string;
-  readonly verse: string;
-  readonly explanation: string;
-}
-
-const kannada: SharePieces = {
-  heading: '*ಸೆರಫೆನ್ ಮೌಲಿದ್*\n',
-  chapter: '*ಅಧ್ಯಾಯ:* ',
-  verse: ' *ಶ್ಲೋಕ:* ',
-  explanation: '\n\n*ವಿವರಣೆ:*\n',
-};
-
-const english: SharePieces = {
-  heading: '*Serafen Mawlid*\n',
-  chapter: '*Chapter:* ',
-  verse: ' *Verse:* ',
-  explanation: '\n\n*Explanation:*\n',
-};
-
-const closingLine = '\n_Get Serafen mawlid app with Kannada & English translation & recitation_ ';
 
 export class _ViewModel {
   constructor(readonly language: Language) {}
@@ -45,7 +22,7 @@ export class _ViewModel {
 
   /** The verse as shared text; an absent chapter or verse number is written as nothing. */
   _getSharable(verse: Verse): string {
-    const pieces = this.language === Languages.Kannada ? kannada : english;
+    const pieces = factsOf(this.language).share;
     return [
       pieces.heading,
       pieces.chapter,
@@ -57,8 +34,7 @@ export class _ViewModel {
       '\n',
       verse.translation ?? '',
       this._isExpEmpty(verse) ? '' : `${pieces.explanation}${verse.explanation ?? ''}`,
-      closingLine,
-      appShareLink,
+      verseClosingLine,
     ].join('');
   }
 
@@ -88,7 +64,7 @@ export function TranslationBottomBar({ verse }: { verse: Verse | undefined }) {
       share={viewModel.share}
       copy={viewModel.copy}
       playerBar={<AudioPlayerBar showBack={false} />}
-      explanationLang={viewModel.language === Languages.Kannada ? 'kn' : 'en'}
+      explanationLang={factsOf(viewModel.language).code}
     />
   );
 }

@@ -2,10 +2,13 @@
 export const Language = { Kannada: 0, English: 1 } as const;
 export type Language = (typeof Language)[keyof typeof Language];
 
-const languageNames: Record<Language, string> = { 0: 'Kannada', 1: 'English' };
+/** The member name of each index, as the text form of a state shows it. */
+const memberNames = new Map<number, string>(
+  Object.entries(Language).map(([name, index]) => [index, name]),
+);
 
 export function languageText(language: Language): string {
-  return `Language.${languageNames[language]}`;
+  return `Language.${memberNames.get(language) ?? String(language)}`;
 }
 
 export function languageFromIndex(index: number): Language | undefined {

@@ -1,6 +1,3 @@
-/** The whole work's Arabic text, as one PDF document among the assets. */
-export const mawlidDocument = 'assets/serafen.pdf';
-
 /**
  * The page of "assets/serafen.pdf" on which each chapter starts, counted from 1, by chapter
  * number 0 to 6. The content build lays the document out to it, and the Mawlid page opens at it.

@@ -1,17 +1,17 @@
 import pages from './content/pages.json' with { type: 'json' };
 import type { Language } from './AppState';
-import { Language as Languages } from './AppState';
+import type { LanguageCode } from './languages';
+import { factsOf, kannada } from './languages';
 
 /** A text in the language the reader reads: Kannada for Kannada, English for any other. */
 export interface LanguageText {
   readonly text: string;
-  readonly lang: 'kn' | 'en';
+  readonly lang: LanguageCode;
 }
 
 function pick(language: Language, texts: { english: string; kannada: string }): LanguageText {
-  return language === Languages.Kannada
-    ? { text: texts.kannada, lang: 'kn' }
-    : { text: texts.english, lang: 'en' };
+  const facts = factsOf(language);
+  return { text: texts[facts.contentKey], lang: facts.code };
 }
 
 /** The translation credits, two lines each ending in a line break. */
@@ -33,4 +33,4 @@ export function aboutUs(language: Language): LanguageText {
 }
 
 /** The essay on the work, in Kannada whatever the language. */
-export const aboutMawlidEssay: LanguageText = { text: pages.aboutMawlid, lang: 'kn' };
+export const aboutMawlidEssay: LanguageText = { text: pages.aboutMawlid, lang: kannada.code };

@@ -1,3 +1,5 @@
+import { audioFolder } from './contentFiles';
+
 /** Where one verse is heard in a recitation file, in whole milliseconds from the file's start. */
 export interface VerseTiming {
   readonly chapter: number;
@@ -18,8 +20,6 @@ export interface RecitationTimings {
   readonly durationMs: number;
   readonly verses: readonly VerseTiming[];
 }
-
-const audioFolder = 'assets/audios/';
 
 /** The timing table's file name for a recitation file: "recitation_1.mp3" has "recitation_1.timings.json". */
 export function timingsFileOf(audioFile: string): string {
@@ -47,5 +47,4 @@ export interface VerseBox {
   readonly height: number;
 }
 
-/** The asset holding every verse's box, beside the document itself. */
-export const verseBoxesAssetPath = 'assets/serafen.verses.json';
+export { verseBoxesAssetPath } from './contentFiles';

@@ -1,3 +1,5 @@
+import { backgroundColor, darkPrimaryColor, lightPrimaryColor, primaryColor } from './palette';
+
 /** 32-bit ARGB as the design gives it, and the CSS colour for it. */
 export interface ThemeColor {
   readonly argb: number;
@@ -12,9 +14,14 @@ function argb(value: number): ThemeColor {
   return { argb: value >>> 0, css };
 }
 
+/** An opaque palette colour, `#RRGGBB`. */
+function opaque(hex: string): ThemeColor {
+  return argb((0xff000000 | Number.parseInt(hex.slice(1), 16)) >>> 0);
+}
+
 export const colors = {
-  primary: argb(0xff1e7b01),
-  darkPrimary: argb(0xff1f7b02),
-  lightPrimary: argb(0xffc5db95),
-  background: argb(0xffffffff),
+  primary: opaque(primaryColor),
+  darkPrimary: opaque(darkPrimaryColor),
+  lightPrimary: opaque(lightPrimaryColor),
+  background: opaque(backgroundColor),
 } as const;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BottomBar } from '../containers/BottomNavBar';
+import { kannada } from '../models/languages';
 import { colors } from '../models/theme';
 import { BackButton } from '../views/BackButton';
 import { Social } from '../views/Social';
@@ -30,7 +31,7 @@ export function AboutPage({
           <header className={styles.header}>
             <BackButton onTap={onBack} color="var(--color-background)" className={styles.back} />
             <h1 className={`${styles.title} headline5`}>{englishTitle}</h1>
-            <p className={`${styles.title} headline5`} lang="kn">
+            <p className={`${styles.title} headline5`} lang={kannada.code}>
               {kannadaTitle}
             </p>
           </header>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BottomBar } from '../containers/BottomNavBar';
+import { kannada } from '../models/languages';
 import { BackButton } from '../views/BackButton';
 import styles from './GeneralPage.module.css';
 
@@ -19,7 +20,7 @@ export function GeneralPage({ englishTitle, kannadaTitle, body, onBack }: Genera
           <BackButton onTap={onBack} color="var(--color-primary)" className={styles.back} />
           <div className={styles.titles}>
             <h1 className={`${styles.english} headline6`}>{englishTitle}</h1>
-            <p className={`${styles.kannada} headline6`} lang="kn">
+            <p className={`${styles.kannada} headline6`} lang={kannada.code}>
               {kannadaTitle}
             </p>
           </div>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AudioPlayerBar } from '../containers/AudioPlayerBar';
-import { mawlidDocument, pageForChapter } from '../models/firstPages';
+import { mawlidDocument, pageForChapter } from '../models/contentFiles';
 import { assetUrl } from '../platform/assetUrl';
 import { useElementSize } from '../views/paint/useElementSize';
 import { PdfViewer } from '../views/PdfViewer';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { mawlidDocument, pageForChapter } from '../models/firstPages';
+import { mawlidDocument, pageForChapter } from '../models/contentFiles';
 import { Menu } from '../pages/Menu';
 import { prepareDocument } from '../platform/pdfEngine';
 import { lazyScreen } from './lazyScreen';

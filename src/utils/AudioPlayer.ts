@@ -4,6 +4,7 @@ import { isAction } from '../actions/Action';
 import { loadingAudio, stopAudio } from '../actions/AudioAction';
 import type { AppState } from '../models/AppState';
 import { PlaybackState } from '../models/AppState';
+import { audioFolder } from '../models/contentFiles';
 import type { Reciter } from '../models/Reciter';
 import { reciters } from '../models/Reciter';
 import type { AssetAudioPlayer, ResultCode } from '../platform/assetAudioPlayer';
@@ -20,7 +21,7 @@ export function audioPlayer(): AssetAudioPlayer {
 
 /** The asset cache through which every recitation is played. */
 export function audioCache(): AudioCache {
-  cache ??= new AudioCache('assets/audios/');
+  cache ??= new AudioCache(audioFolder);
   return cache;
 }
 

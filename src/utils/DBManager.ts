@@ -1,19 +1,13 @@
 import type { Language } from '../models/AppState';
+import { databaseAssetOf, databaseName, verseTables } from '../models/contentFiles';
 import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
 import { Verse } from '../models/verse';
 import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/databasePlatform';
 import { isSqliteFile, userVersionOf } from '../platform/databasePlatform';
 import { diagnostic } from '../lib/logger';
 
-export const databaseName = 'mawlid02.db';
-
 /** The content version of the database asset this build ships, stamped in its header. */
 const shippedVersion: number = databaseVersion.version;
-
-const tableOf: Readonly<Record<Language, string>> = {
-  0: 'translation_kannada',
-  1: 'translation_english',
-};
 
 function failureText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -65,7 +59,7 @@ export class DBManager {
       return handle;
     }
     diagnostic('Creating new copy from asset');
-    const assetPath = ['assets', 'dbs', name].join('/');
+    const assetPath = databaseAssetOf(name);
     const bytes = await platform.readAsset(assetPath);
     // A missing asset can come back as a web page; it must not become the working copy.
     if (!isSqliteFile(bytes)) throw new Error(`The asset ${assetPath} is not an SQLite database`);
@@ -111,7 +105,7 @@ export class DBManager {
   static async getTranslationData(language: Language): Promise<Verse[]> {
     diagnostic('getChapterData');
     const database = await DBManager.getDB();
-    const table = tableOf[language] as string | undefined;
+    const table = verseTables[language];
     if (table === undefined)
       throw new RangeError(`No table for language index ${String(language)}`);
     const rows = await database.query(`SELECT * FROM ${table} ORDER BY chapter ASC, verse ASC`);

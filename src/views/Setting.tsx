@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import type { Language } from '../models/AppState';
+import { languages } from '../models/languages';
 import styles from './Setting.module.css';
 import { useRadioKeys } from './useRadioKeys';
 
@@ -9,7 +10,7 @@ export interface SettingProps {
 }
 
 /** The two positions of the language switch, in order; a position's index is its Language. */
-export const languagePositions = ['Kannada', 'English'] as const;
+export const languagePositions = languages.map((facts) => facts.label);
 
 interface Tap {
   readonly index: number;

@@ -5,7 +5,8 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Verse } from '../models/verse';
 import { work } from '../test/verses';
-import { headingLine, startingVerse, Translation } from './Translation';
+import { headingLine } from '../models/headingLine';
+import { startingVerse, Translation } from './Translation';
 
 /** Lets the answered queries reach the screen. */
 const settle = () => act(() => Promise.resolve());

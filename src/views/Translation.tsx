@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { headingLine } from '../models/headingLine';
+import type { LanguageCode } from '../models/languages';
 import type { Verse } from '../models/verse';
 import { getChapterIndex } from '../utils/util';
 import { AlphaIcon } from './AlphaIcon';
@@ -12,19 +14,10 @@ export interface TranslationProps {
   readonly chapter: number;
   readonly goBack: () => void;
   readonly onPressSetting: () => void;
-  readonly translationLang: 'kn' | 'en';
+  readonly translationLang: LanguageCode;
   /** The verse action bar, given the selected verse. */
   readonly renderBottomBar: (selected: Verse | undefined) => ReactNode;
 }
-
-/** "In the name of God, the Most Gracious, the Most Merciful", fully vowelled: 38 code units. */
-// prettier-ignore
-export const headingLine = String.fromCharCode(
-  0x0628, 0x0650, 0x0633, 0x0652, 0x0645, 0x0650, 0x20,
-  0x0627, 0x0644, 0x0644, 0x0651, 0x064e, 0x0647, 0x0650, 0x20,
-  0x0627, 0x0644, 0x0631, 0x0651, 0x064e, 0x062d, 0x0652, 0x0645, 0x064e, 0x0670, 0x0646, 0x0650, 0x20,
-  0x0627, 0x0644, 0x0631, 0x0651, 0x064e, 0x062d, 0x0650, 0x064a, 0x0645, 0x0650,
-);
 
 /** The verse the list opens on: the chapter's first, or the first of all. */
 export function startingVerse(list: readonly Verse[], chapter: number): Verse | undefined {
@@ -35,7 +28,7 @@ interface VerseItemProps {
   readonly verse: Verse;
   readonly isSelected: boolean;
   readonly onSelect: (verse: Verse) => void;
-  readonly translationLang: 'kn' | 'en';
+  readonly translationLang: LanguageCode;
 }
 
 const VerseItem = memo(function VerseItem({

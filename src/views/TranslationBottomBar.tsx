@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
+import type { LanguageCode } from '../models/languages';
 import type { Verse } from '../models/verse';
 import { isExplanationEmpty } from '../models/verse';
 import { AlphaIcon } from './AlphaIcon';
@@ -12,7 +13,7 @@ export interface TranslationBottomBarProps {
   readonly copy: (verse: Verse) => void;
   /** Shown above the buttons whenever no explanation is. */
   readonly playerBar: ReactNode;
-  readonly explanationLang: 'kn' | 'en';
+  readonly explanationLang: LanguageCode;
 }
 
 /** EXPLANATION, COPY and SHARE for the selected verse, under the player or the explanation. */

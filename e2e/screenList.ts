@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { expect, openChapter, tapMenu, topScreen } from './support';
+
+/** A screen of the app, as the accessibility, screenshot and screen tests reach it. */
+export interface AppScreen {
+  readonly name: string;
+  /** The file name of its picture in docs/screenshots; absent for a screen not pictured. */
+  readonly shot?: string;
+  /** Where the home menu opens it: the entry's label, the route it pushes, its heading. */
+  readonly menu?: { readonly label: string; readonly route: string; readonly heading: string };
+  /** Brings the app from the home screen to this screen, settled. */
+  readonly open: (page: Page) => Promise<void>;
+}
+
+/** A screen's slide-in done, so that what is checked or pictured is in its place. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+function fromMenu(label: string, route: string, heading: string) {
+  return {
+    menu: { label, route, heading },
+    open: async (page: Page) => {
+      await tapMenu(page, label);
+      await settle(page);
+    },
+  };
+}
+
+async function openTranslation(page: Page): Promise<void> {
+  await openChapter(page, 'translation', '03 Hadees & Baith');
+  await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
+  await settle(page);
+}
+
+export const appScreens: readonly AppScreen[] = [
+  { name: 'home', shot: 'home', open: () => Promise.resolve() },
+  { name: 'chapters', shot: 'chapters', ...fromMenu('MAWLID', 'mawlid', 'Chapters') },
+  {
+    name: 'chapters for translation',
+    shot: 'chapters-translation',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'TRANSLATION' }).click();
+      await settle(page);
+    },
+  },
+  { name: 'q&a', ...fromMenu('Q&A', 'qa', 'About Mawlid') },
+  { name: 'reciter', shot: 'reciter', ...fromMenu('RECITER', 'reciter', 'Reciter') },
+  { name: 'settings', shot: 'settings', ...fromMenu('SETTINGS', 'setting', 'Settings') },
+  { name: 'about app', shot: 'about-app', ...fromMenu('ABOUT APP', 'aboutApp', 'About App') },
+  {
+    name: 'about mawlid',
+    shot: 'about-mawlid',
+    ...fromMenu('ABOUT MAWLID', 'aboutMawlid', 'About Mawlid'),
+  },
+  { name: 'about us', shot: 'about-us', ...fromMenu('ABOUT US', 'aboutUs', 'About App') },
+  { name: 'translation', shot: 'translation', open: openTranslation },
+  {
+    name: 'translation with the explanation',
+    shot: 'explanation',
+    open: async (page) => {
+      await openTranslation(page);
+      await topScreen(page).getByRole('button', { name: 'EXPLANATION' }).click();
+      await page.getByRole('region', { name: 'Explanation' }).waitFor();
+    },
+  },
+  {
+    name: 'mawlid page',
+    shot: 'mawlid-page',
+    open: async (page) => {
+      await openChapter(page, 'pages', '06 Dua');
+      await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
+      await topScreen(page).locator('canvas[data-sharp]').first().waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'share sheet of our own',
+    open: async (page) => {
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, 'share', { value: undefined });
+      });
+      await tapMenu(page, 'SHARE');
+      await expect(page.getByRole('dialog', { name: 'Share' })).toBeVisible();
+    },
+  },
+];
+
+/** The screens the home menu opens, in menu order. */
+export const menuScreens = appScreens.flatMap(({ menu }) => (menu ? [menu] : []));
