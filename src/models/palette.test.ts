@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   backgroundColor,
@@ -40,6 +40,24 @@ describe('palette', () => {
     for (const file of new Set(literalCopies.map((copy) => copy.file))) {
       const written = text(file).match(/#[0-9a-f]{3,8}\b/gi) ?? [];
       expect(written.filter((color) => !copied.has(color.toUpperCase()))).toEqual([]);
+    }
+  });
+
+  it('writes a translucent colour in a stylesheet only as a palette colour or black', () => {
+    const channels = (hex: string) =>
+      [1, 3, 5].map((start) => Number.parseInt(hex.slice(start, start + 2), 16)).join(' ');
+    const allowed = new Set(
+      [primaryColor, darkPrimaryColor, lightPrimaryColor, backgroundColor, '#000000'].map(channels),
+    );
+    // Relative colour syntax would say it through the custom property, but older phone
+    // browsers do not read it, so these few copies are written out and held to the palette here.
+    for (const folder of ['src/views/', 'src/pages/', 'src/routes/']) {
+      for (const file of readdirSync(new URL(folder, root))) {
+        if (!file.endsWith('.css')) continue;
+        for (const [, rgb = ''] of text(folder + file).matchAll(/rgb\((\d+ \d+ \d+) \//g)) {
+          expect(allowed, `${folder}${file}: rgb(${rgb} / …)`).toContain(rgb);
+        }
+      }
     }
   });
 });
