@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { ContentError, firstLine } from '../../content/build/errors';
+import { ContentError } from '../../content/build/errors';
+import { failureLine } from '../../content/build/failureLine';
 import { ImageError } from './errors';
 import { writeImages } from './index';
 
@@ -8,17 +9,9 @@ const root = resolve(import.meta.dirname, '../..');
 const usage =
   'usage: npm run assets [-- --debug] [--root <folder>] (--debug shows the stack of a failure)';
 
-/** One line for the person running the build; the stack only when asked for with --debug. */
-function report(error: unknown, debug: boolean): string {
-  if (debug) return error instanceof Error ? (error.stack ?? error.message) : String(error);
-  // The writer's failures are the content build's: they name the file and what to do.
-  if (error instanceof ImageError || error instanceof ContentError) return error.message;
-  const message = firstLine(error instanceof Error ? error.message : String(error));
-  return `The image build failed: ${message} (run "npm run assets -- --debug" for the stack)`;
-}
-
-const isUsageError = (error: unknown): error is Error =>
-  error instanceof Error && 'code' in error && String(error.code).startsWith('ERR_PARSE_ARGS');
+// The writer's failures are the content build's: they name the file and what to do.
+const knownFailure = (error: unknown): string | undefined =>
+  error instanceof ImageError || error instanceof ContentError ? error.message : undefined;
 
 let debug = process.argv.includes('--debug');
 try {
@@ -36,7 +29,12 @@ try {
   );
 } catch (error) {
   console.error(
-    isUsageError(error) ? `${firstLine(error.message)}; ${usage}` : report(error, debug),
+    failureLine(error, debug, {
+      build: 'image build',
+      command: 'npm run assets',
+      usage,
+      known: knownFailure,
+    }),
   );
   process.exit(1);
 }

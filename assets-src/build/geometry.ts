@@ -84,6 +84,24 @@ function latticeRange(
   };
 }
 
+/** Stars of radius `r` on the lattice of step 2R through (cx, cy), shifted by `shift` steps. */
+function latticeStars(
+  [x0, y0, x1, y1]: readonly [number, number, number, number],
+  R: number,
+  r: number,
+  shift: number,
+  cx: number,
+  cy: number,
+): string {
+  const step = 2 * R;
+  const { i0, i1, j0, j1 } = latticeRange(x0, y0, x1, y1, step, cx, cy);
+  let d = '';
+  for (let j = j0; j <= j1; j++) {
+    for (let i = i0; i <= i1; i++) d += star8(cx + (i + shift) * step, cy + (j + shift) * step, r);
+  }
+  return d;
+}
+
 /**
  * The classic "star and cross" pattern: eight-pointed stars of radius `R` on a square lattice
  * through (cx, cy), tip to tip; the gaps between them are the crosses. One path covering
@@ -98,12 +116,7 @@ export function starLattice(
   cx = 0,
   cy = 0,
 ): string {
-  const step = 2 * R;
-  const { i0, i1, j0, j1 } = latticeRange(x0, y0, x1, y1, step, cx, cy);
-  let d = '';
-  for (let j = j0; j <= j1; j++)
-    for (let i = i0; i <= i1; i++) d += star8(cx + i * step, cy + j * step, R);
-  return d;
+  return latticeStars([x0, y0, x1, y1], R, R, 0, cx, cy);
 }
 
 /** Little stars of radius `r` at the centres of the crosses of `starLattice` with the same R. */
@@ -117,11 +130,5 @@ export function crossCentres(
   cx = 0,
   cy = 0,
 ): string {
-  const step = 2 * R;
-  const { i0, i1, j0, j1 } = latticeRange(x0, y0, x1, y1, step, cx, cy);
-  let d = '';
-  for (let j = j0; j <= j1; j++) {
-    for (let i = i0; i <= i1; i++) d += star8(cx + (i + 0.5) * step, cy + (j + 0.5) * step, r);
-  }
-  return d;
+  return latticeStars([x0, y0, x1, y1], R, r, 0.5, cx, cy);
 }

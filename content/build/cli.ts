@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { ContentError, firstLine } from './errors';
+import { ContentError } from './errors';
+import { failureLine } from './failureLine';
 import { buildContent } from './index';
 import { SourceError } from './source';
 
@@ -8,17 +9,11 @@ const root = resolve(import.meta.dirname, '../..');
 const usage =
   'usage: npm run content [-- --debug] [--source <folder>] [--root <folder>] (--debug shows the stack of a failure)';
 
-/** One line for the person running the build; the stack only when asked for with --debug. */
-function report(error: unknown, debug: boolean): string {
-  if (debug) return error instanceof Error ? (error.stack ?? error.message) : String(error);
+function knownFailure(error: unknown): string | undefined {
   if (error instanceof SourceError) return `Invalid source: ${error.message}`;
   if (error instanceof ContentError) return error.message;
-  const message = firstLine(error instanceof Error ? error.message : String(error));
-  return `The content build failed: ${message} (run "npm run content -- --debug" for the stack)`;
+  return undefined;
 }
-
-const isUsageError = (error: unknown): error is Error =>
-  error instanceof Error && 'code' in error && String(error.code).startsWith('ERR_PARSE_ARGS');
 
 let debug = process.argv.includes('--debug');
 try {
@@ -37,7 +32,12 @@ try {
   for (const path of written) console.log(`wrote ${path}`);
 } catch (error) {
   console.error(
-    isUsageError(error) ? `${firstLine(error.message)}; ${usage}` : report(error, debug),
+    failureLine(error, debug, {
+      build: 'content build',
+      command: 'npm run content',
+      usage,
+      known: knownFailure,
+    }),
   );
   process.exit(1);
 }
