@@ -15,6 +15,9 @@ export default mergeConfig(
       ],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Some tests start a build, a browser or ESLint's type-aware linting: seconds when the
+      // machine is shared.
+      testTimeout: 30_000,
     },
   }),
 );
