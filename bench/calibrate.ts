@@ -20,7 +20,7 @@ export interface LoopTimes {
   readonly worker: number;
 }
 
-async function timeLoops(browser: Browser, times = 3): Promise<LoopTimes> {
+async function timeLoops(browser: Browser, times = 5): Promise<LoopTimes> {
   const context = await browser.newContext();
   const page = await context.newPage();
   const results: LoopTimes[] = [];
@@ -51,20 +51,24 @@ export async function calibrate(
     `  loop unslowed: page ${unslowed.page.toFixed(0)} ms, worker ${unslowed.worker.toFixed(0)} ms`,
   );
   let share = 1 / target;
-  let result: Calibration | undefined;
-  for (let attempt = 0; attempt < 4; attempt++) {
+  let best: Calibration | undefined;
+  const distance = (c: Calibration) =>
+    Math.abs(c.pageFactor - target) + Math.abs(c.workerFactor - target);
+  for (let attempt = 0; attempt < 5; attempt++) {
     await quota.limit(share);
     const slowed = await timeLoops(browser);
     const pageFactor = slowdownFactor(unslowed.page, slowed.page);
     const workerFactor = slowdownFactor(unslowed.worker, slowed.worker);
-    result = { share, unslowed, slowed, pageFactor, workerFactor };
+    const result = { share, unslowed, slowed, pageFactor, workerFactor };
+    if (!best || distance(result) < distance(best)) best = result;
     report(
       `  share ${share.toFixed(3)}: page ${pageFactor.toFixed(2)}×, worker ${workerFactor.toFixed(2)}×`,
     );
     if (isCalibrated([pageFactor, workerFactor], target)) return result;
     share = nextShare(share, (pageFactor + workerFactor) / 2, target);
   }
-  if (!result) throw new Error('calibration made no attempt');
-  await quota.limit(result.share);
-  return result;
+  // Not within the tolerance (a busy machine): keep the closest share tried.
+  if (!best) throw new Error('calibration made no attempt');
+  await quota.limit(best.share);
+  return best;
 }

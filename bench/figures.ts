@@ -1,7 +1,8 @@
 import { median } from './stats';
 
-/** `tap` is a duration from Event Timing, which reports nothing under its floor. */
-export type Unit = 'ms' | 'tap' | 'KB' | 'MB' | 'count';
+/** `tap` is a duration from Event Timing, which reports nothing under its floor; `long` one of
+ * a long task or frame, which the browser reports only over 50 ms (0 when there was none). */
+export type Unit = 'ms' | 'tap' | 'long' | 'KB' | 'MB' | 'count';
 
 /** Hands one measured value to the table, under its measure's name. */
 export type Sink = (measure: string, unit: Unit, value: number) => void;

@@ -52,7 +52,7 @@ const watchTap = `({ selector, text, conditions }) => {
   window.__benchTimes = {};
   document.addEventListener('click', (event) => {
     const tapped = event.target.closest(selector);
-    if (tapped && tapped.textContent.includes(text)) window.__benchStart = performance.now();
+    if (tapped && tapped.textContent.includes(text)) window.__benchStart = performance.mark('bench-tap').startTime;
   }, { capture: true, once: true });
   const holds = (done) =>
     done.present.every((selector) => document.querySelector(selector)) &&
@@ -60,7 +60,7 @@ const watchTap = `({ selector, text, conditions }) => {
   for (const [name, done] of Object.entries(conditions)) {
     const check = () => {
       if (window.__benchStart !== undefined && holds(done)) {
-        requestAnimationFrame(() => { window.__benchTimes[name] = performance.now() - window.__benchStart; });
+        requestAnimationFrame(() => { window.__benchTimes[name] = performance.mark('bench-shown').startTime - window.__benchStart; });
       } else {
         requestAnimationFrame(check);
       }

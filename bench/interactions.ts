@@ -31,7 +31,9 @@ async function swipe(session: CDPSession, x: number, y: number, distance: number
     y,
     yDistance: -distance,
     speed: 1200,
-    gestureSourceType: 'touch',
+    // A touch gesture scrolls nothing in headless Chromium; the wheel's smooth scroll goes
+    // through the compositor frame by frame as a finger's would.
+    gestureSourceType: 'mouse',
   });
 }
 
@@ -60,9 +62,10 @@ export async function translationInteractions(
     });
   const backs: number[] = [];
   for (const { label, nav, route } of homeEntries) {
-    const entry = page.locator(`${screen('/')} nav[aria-label="${nav}"] button`, {
-      hasText: label,
-    });
+    const entry = page
+      .locator(screen('/'))
+      .getByRole('navigation', { name: nav })
+      .getByRole('button', { name: label, exact: true });
     record(
       `tap to next paint: home → ${label}`,
       'tap',
@@ -78,7 +81,7 @@ export async function translationInteractions(
   const list = screen('translation/6');
   const openedList = await tap(chapter, present(`${list} [aria-pressed="true"]`));
   record(`tap to next paint: chapter → translation/6, ${size}`, 'tap', openedList.tapMs);
-  record(`longest task opening translation/6, ${size}`, 'ms', openedList.longestTaskMs);
+  record(`longest task opening translation/6, ${size}`, 'long', openedList.longestTaskMs);
 
   const pressed = await page.locator(`${list} [aria-pressed="true"]`).boundingBox();
   if (!pressed) throw new Error('the selected verse has no box');
@@ -89,9 +92,25 @@ export async function translationInteractions(
   });
   record(`tap to next paint: a verse, ${size}`, 'tap', verseObserved.tapMs);
 
+  const scroller = await page.locator(`${list} [aria-pressed="true"]`).evaluateHandle((verse) => {
+    let element: HTMLElement | null = verse.parentElement;
+    while (
+      element &&
+      !(
+        element.scrollHeight > element.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(element).overflowY)
+      )
+    ) {
+      element = element.parentElement;
+    }
+    return element ?? document.documentElement;
+  });
+  const listTop = () => scroller.evaluate((element) => element.scrollTop);
+  const before = await listTop();
   const scrolled = await observe(page, () => swipe(session, 195, 500, 1600));
+  if ((await listTop()) < before + 1000) throw new Error('the verse list did not scroll');
   record(`frames over 50 ms scrolling the verse list, ${size}`, 'count', scrolled.framesOver50);
-  record(`longest frame scrolling the verse list, ${size}`, 'ms', scrolled.longestFrameMs);
+  record(`longest frame scrolling the verse list, ${size}`, 'long', scrolled.longestFrameMs);
 
   const bar = `${list} [role="group"][aria-label="Recitation"]`;
   const play = await tap(
@@ -104,7 +123,7 @@ export async function translationInteractions(
     present(`${bar} button[aria-label="Play"]`),
   );
   record(`tap to next paint: stop, ${size}`, 'tap', stop.tapMs);
-  record(`longest task on a tap on Stop, ${size}`, 'ms', stop.longestTaskMs);
+  record(`longest task on a tap on Stop, ${size}`, 'long', stop.longestTaskMs);
   record(`tasks over 50 ms on a tap on Stop, ${size}`, 'count', stop.tasksOver50);
 
   await tap(page.locator(`${list} button[aria-label="Settings"]`), present(screen('setting')));
@@ -116,12 +135,13 @@ export async function translationInteractions(
     `document.querySelector(${JSON.stringify(checked)})?.textContent.includes(${JSON.stringify(language)})`,
   );
   record(`tap to next paint: language switch, ${size}`, 'tap', switched.tapMs);
-  record(`longest task on a language switch, ${size}`, 'ms', switched.longestTaskMs);
+  record(`longest task on a language switch, ${size}`, 'long', switched.longestTaskMs);
   record(`tasks over 50 ms on a language switch, ${size}`, 'count', switched.tasksOver50);
   await context.close();
 }
 
-/** The Mawlid page opened at page 12, a page turned by key, and pages turned by swiping. */
+/** The Mawlid page opened at page 12, a page turned by key, and three pages turned back by a
+ * smooth scroll. */
 export async function mawlidInteractions(
   browser: Browser,
   url: string,
@@ -130,7 +150,11 @@ export async function mawlidInteractions(
   record: Sink,
 ): Promise<void> {
   const { context, page, session } = await opened(browser, url, database);
-  await page.locator(`${screen('/')} nav[aria-label="Menu"] button`, { hasText: 'MAWLID' }).click();
+  await page
+    .locator(screen('/'))
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'MAWLID', exact: true })
+    .click();
   const chapter = page.locator(`${screen('mawlid')} button`, { hasText: '06 Dua' });
   await chapter.waitFor();
   const pages = screen('mawlid/6');
@@ -139,7 +163,7 @@ export async function mawlidInteractions(
     await waitUntil(session, present(`${pages} [aria-label="Page 12"] canvas[data-sharp]`));
   });
   record(`tap to next paint: chapter → mawlid/6, ${size}`, 'tap', opening.tapMs);
-  record(`longest task opening mawlid/6, ${size}`, 'ms', opening.longestTaskMs);
+  record(`longest task opening mawlid/6, ${size}`, 'long', opening.longestTaskMs);
   record(`tasks over 50 ms opening mawlid/6, ${size}`, 'count', opening.tasksOver50);
   const region = page.locator(`${pages} [role="region"][aria-label="Pages of the Mawlid"]`);
   await region.focus();
@@ -147,12 +171,18 @@ export async function mawlidInteractions(
   record(`tap to next paint: a page turn (Page Down), ${size}`, 'tap', keyTurn.tapMs);
   const box = await region.boundingBox();
   if (!box) throw new Error('the pages have no box');
+  // Page 13 is the last: the turns go back, a whole page each.
+  const slot = await page.locator(`${pages} [data-page="12"]`).boundingBox();
+  if (!slot) throw new Error('page 12 has no box');
+  const scrollTop = () => region.evaluate((element) => element.scrollTop);
+  const top = await scrollTop();
   const turns = await observe(page, async () => {
     for (let turn = 0; turn < 3; turn++) {
-      await swipe(session, box.x + box.width / 2, box.y + box.height * 0.7, box.height * 0.6);
+      await swipe(session, box.x + box.width / 2, box.y + box.height / 2, -slot.height);
     }
   });
+  if ((await scrollTop()) > top - 2 * slot.height) throw new Error('the pages did not turn');
   record(`frames over 50 ms turning 3 pages, ${size}`, 'count', turns.framesOver50);
-  record(`longest frame turning pages, ${size}`, 'ms', turns.longestFrameMs);
+  record(`longest frame turning pages, ${size}`, 'long', turns.longestFrameMs);
   await context.close();
 }

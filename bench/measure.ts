@@ -1,5 +1,6 @@
 import type { Browser } from '@playwright/test';
 import type { Checkout } from './checkout';
+import { dataPathStages } from './dataPath';
 import type { Sink } from './figures';
 import { phase, progress } from './harness';
 import { mawlidInteractions, translationInteractions } from './interactions';
@@ -55,6 +56,10 @@ export async function measureCheckout(
       record(`translation/6, later run (copy exists), ${size}`, 'ms', t.restart);
       record(`translation/6, opened again in a run, ${size}`, 'ms', t.warm);
     });
+    phase(`${checkout.label}: the verse list's data path, traced, ${size}`);
+    await attempt(`data path, ${size}`, () =>
+      dataPathStages(browser, checkout.url, database, size, record),
+    );
     phase(`${checkout.label}: taps, the verse list and the player, ${size}`);
     await attempt(`translation taps, ${size}`, () =>
       translationInteractions(browser, checkout.url, database, size, record),

@@ -19,6 +19,8 @@ describe('shown', () => {
     { value: 123.4, unit: 'ms', expected: '123 ms' },
     { value: 16, unit: 'tap', expected: '≤ 16 ms' },
     { value: 72, unit: 'tap', expected: '72 ms' },
+    { value: 0, unit: 'long', expected: 'none over 50 ms' },
+    { value: 87.2, unit: 'long', expected: '87 ms' },
     { value: 2048, unit: 'KB', expected: '2.0 KB' },
     { value: 3 * 2 ** 20, unit: 'MB', expected: '3.0 MB' },
     { value: 2, unit: 'count', expected: '2' },

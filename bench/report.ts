@@ -15,6 +15,8 @@ export function shown(value: number, unit: Unit, timeoutSeconds = 300): string {
       return `${value.toFixed(0)} ms`;
     case 'tap':
       return value <= eventTimingFloorMs ? `≤ ${eventTimingFloorMs} ms` : `${value.toFixed(0)} ms`;
+    case 'long':
+      return value === 0 ? 'none over 50 ms' : `${value.toFixed(0)} ms`;
     case 'KB':
       return `${(value / 1024).toFixed(1)} KB`;
     case 'MB':

@@ -34,7 +34,9 @@ interface Marks {
   readonly firstScriptAt: number;
 }
 
-const firstCheckAfterMs = 2500;
+// Long enough that the home screen is up on a slowed cold start; the count of starts in which
+// the first check still came before the paint is part of the report.
+const firstCheckAfterMs = 5000;
 
 // Read by raw CDP evaluation, not Playwright's: no helper script of Playwright's enters the page,
 // and nothing at all runs in it until a fixed sleep after the navigation.
@@ -71,7 +73,7 @@ async function startOnce(
     const [painted, now] = await evaluate<[boolean, number]>(session, paintedYet);
     firstScriptAt ??= now;
     if (painted) break;
-    await new Promise((done) => setTimeout(done, 250));
+    await new Promise((done) => setTimeout(done, 500));
   }
   const read = await evaluate<Omit<Marks, 'firstScriptAt'>>(session, marks);
   return { marks: { ...read, firstScriptAt: firstScriptAt ?? Number.NaN }, session };
