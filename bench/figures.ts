@@ -26,12 +26,11 @@ export class FigureTable {
     };
   }
 
-  rows(): { measure: string; unit: Unit; medians: Map<string, number>; runs: number }[] {
+  rows(): { measure: string; unit: Unit; medians: Map<string, number> }[] {
     return [...this.measures].map(([measure, column]) => ({
       measure,
       unit: column.unit,
       medians: new Map([...column.values].map(([checkout, values]) => [checkout, median(values)])),
-      runs: Math.min(...[...column.values.values()].map((values) => values.length)),
     }));
   }
 

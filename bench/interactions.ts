@@ -67,7 +67,7 @@ export async function translationInteractions(
       .getByRole('navigation', { name: nav })
       .getByRole('button', { name: label, exact: true });
     record(
-      `tap to next paint: home → ${label}`,
+      `tap to next paint: home → ${label}, ${size}`,
       'tap',
       (await tap(entry, present(screen(route)))).tapMs,
     );
@@ -76,7 +76,11 @@ export async function translationInteractions(
     const home = `${present(screen('/'))} && !${present(`[data-route="${route}"]`)}`;
     backs.push((await tap(back, home)).tapMs);
   }
-  record('tap to next paint: back to home (slowest of 7 screens)', 'tap', Math.max(...backs));
+  record(
+    `tap to next paint: back to home (slowest of 7 screens), ${size}`,
+    'tap',
+    Math.max(...backs),
+  );
   const chapter = page.locator(`${screen('translation')} button`, { hasText: '06 Dua' });
   const list = screen('translation/6');
   const openedList = await tap(chapter, present(`${list} [aria-pressed="true"]`));
