@@ -2,7 +2,7 @@
 // with the same installed packages when its lock file is the same.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { readFile, symlink } from 'node:fs/promises';
+import { lstat, readFile, symlink, unlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, root } from '../scripts/preview';
@@ -20,7 +20,7 @@ function git(args: readonly string[], cwd = root): string {
   return result.stdout.trim();
 }
 
-/** Checks out `ref` (once per commit, kept between bench runs), installs and builds it. */
+/** Checks out `ref` in a worktree of its own, installs and builds it. */
 export async function prepareBaseline(ref: string, url: string): Promise<Checkout> {
   const commit = git(['rev-parse', '--verify', `${ref}^{commit}`]);
   const dir = join(tmpdir(), `mawlid-bench-baseline-${commit.slice(0, 12)}`);
@@ -36,4 +36,11 @@ export async function prepareBaseline(ref: string, url: string): Promise<Checkou
   }
   build([], dir);
   return { label: `${ref} (${commit.slice(0, 7)})`, root: dir, url };
+}
+
+/** Removes the baseline's worktree; the link to this checkout's packages goes first, alone. */
+export async function removeBaseline(checkout: Checkout): Promise<void> {
+  const modules = join(checkout.root, 'node_modules');
+  if ((await lstat(modules).catch(() => undefined))?.isSymbolicLink()) await unlink(modules);
+  git(['worktree', 'remove', '--force', checkout.root]);
 }

@@ -6,7 +6,7 @@ import { requireChromium } from '../scripts/chromium.mjs';
 import type { Calibration } from './calibrate';
 import { calibrate } from './calibrate';
 import type { Checkout } from './checkout';
-import { prepareBaseline } from './checkout';
+import { prepareBaseline, removeBaseline } from './checkout';
 import { FigureTable } from './figures';
 import {
   app,
@@ -135,6 +135,7 @@ async function main(): Promise<void> {
     await browser.close();
     await quota?.remove();
     for (const stop of stops) stop();
+    if (baseline) await removeBaseline(baseline);
   }
 }
 
