@@ -1,11 +1,13 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { databaseAsset } from '../src/models/contentFiles';
+import { median } from './stats';
 
 export { build, root, serve } from '../scripts/preview';
 export const runs = Number(process.env.BENCH_RUNS ?? 7);
 export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 export const appPort = 4180;
 export const peerPort = 4181;
+export const baselinePort = 4182;
 export const app = `http://localhost:${appPort}`;
 export const peers = `http://localhost:${peerPort}`;
 
@@ -17,11 +19,8 @@ export const phone = {
   hasTouch: true,
 };
 
-export async function phoneContext(
-  browser: Browser,
-  database: Uint8Array,
-): Promise<{ context: BrowserContext; page: Page; session: CDPSession }> {
-  const context = await browser.newContext(phone);
+/** Serves `database` wherever the app asks for its database file. */
+export async function routeDatabase(context: BrowserContext, database: Uint8Array): Promise<void> {
   await context.route(`**/${databaseAsset}`, (route) =>
     route.fulfill({
       status: 200,
@@ -29,9 +28,17 @@ export async function phoneContext(
       body: Buffer.from(database),
     }),
   );
+}
+
+/** A phone's page in a fresh context. The CPU is slowed for the whole browser by its quota. */
+export async function phoneContext(
+  browser: Browser,
+  database: Uint8Array,
+): Promise<{ context: BrowserContext; page: Page; session: CDPSession }> {
+  const context = await browser.newContext(phone);
+  await routeDatabase(context, database);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page, session };
 }
 
@@ -46,7 +53,7 @@ const watchTap = `({ selector, text, conditions }) => {
   window.__benchTimes = {};
   document.addEventListener('click', (event) => {
     const tapped = event.target.closest(selector);
-    if (tapped && tapped.textContent.includes(text)) window.__benchStart = performance.now();
+    if (tapped && tapped.textContent.includes(text)) window.__benchStart = performance.mark('bench-tap').startTime;
   }, { capture: true, once: true });
   const holds = (done) =>
     done.present.every((selector) => document.querySelector(selector)) &&
@@ -54,7 +61,7 @@ const watchTap = `({ selector, text, conditions }) => {
   for (const [name, done] of Object.entries(conditions)) {
     const check = () => {
       if (window.__benchStart !== undefined && holds(done)) {
-        requestAnimationFrame(() => { window.__benchTimes[name] = performance.now() - window.__benchStart; });
+        requestAnimationFrame(() => { window.__benchTimes[name] = performance.mark('bench-shown').startTime - window.__benchStart; });
       } else {
         requestAnimationFrame(check);
       }
@@ -107,14 +114,6 @@ export async function timePeer(page: Page, url: string): Promise<number> {
     return Number.POSITIVE_INFINITY;
   }
   return page.evaluate(() => (window.__benchDone ?? 0) - (window.__benchStart ?? 0));
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 /** Announces a phase of the bench, so that a long one is not taken for a hang. */

@@ -1,5 +1,5 @@
 import type { Browser, CDPSession } from '@playwright/test';
-import { app, phoneContext, progress } from './harness';
+import { phoneContext, progress } from './harness';
 
 async function heapAfterCollection(session: CDPSession): Promise<number> {
   await session.send('HeapProfiler.collectGarbage');
@@ -8,7 +8,11 @@ async function heapAfterCollection(session: CDPSession): Promise<number> {
 }
 
 /** The page's JavaScript heap with the translation list of a work open on chapter 6. */
-export async function heapWithTranslation(browser: Browser, database: Uint8Array): Promise<number> {
+export async function heapWithTranslation(
+  browser: Browser,
+  app: string,
+  database: Uint8Array,
+): Promise<number> {
   const { context, page, session } = await phoneContext(browser, database);
   await page.goto(app);
   await page.getByRole('button', { name: 'TRANSLATION' }).click();
@@ -43,6 +47,7 @@ const roundTrips = `async (count) => {
  */
 export async function heapAfterRoundTrips(
   browser: Browser,
+  app: string,
   database: Uint8Array,
 ): Promise<{ after10: number; after200: number; after400: number }> {
   const { context, page, session } = await phoneContext(browser, database);

@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 import type { Painted } from './harness';
-import { app, phoneContext, timeTap, timeTapTo } from './harness';
+import { phoneContext, timeTap, timeTapTo } from './harness';
 
 const firstVerseOfChapter6: Painted = {
   present: ['[data-route="translation/6"] [aria-pressed="true"]'],
@@ -23,12 +23,13 @@ export interface TranslationTimes {
 
 export async function translationTimes(
   browser: Browser,
+  url: string,
   database: Uint8Array,
 ): Promise<TranslationTimes> {
   const { context, page } = await phoneContext(browser, database);
   const entry = '[data-route="translation"]:not([inert]) button';
   const openChapterList = async () => {
-    await page.goto(app);
+    await page.goto(url);
     await page.getByRole('navigation', { name: 'Menu' }).waitFor();
     await page.getByRole('button', { name: 'TRANSLATION' }).click();
     await page.locator(entry, { hasText: '06 Dua' }).waitFor();
@@ -46,10 +47,11 @@ export async function translationTimes(
 
 export async function pdfTimes(
   browser: Browser,
+  url: string,
   database: Uint8Array,
 ): Promise<{ shown: number; sharp: number }> {
   const { context, page } = await phoneContext(browser, database);
-  await page.goto(app);
+  await page.goto(url);
   await page.getByRole('button', { name: 'MAWLID', exact: true }).click();
   const entry = '[data-route="mawlid"]:not([inert]) button';
   await page.locator(entry, { hasText: '06 Dua' }).waitFor();

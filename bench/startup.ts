@@ -1,8 +1,10 @@
-import { readFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from '@playwright/test';
-import { app, phoneContext, root } from './harness';
+import type { BrowserContext, CDPSession } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { phone, routeDatabase } from './harness';
 
 /** The wait the app makes between its store and its first screen. */
 export const mandatedWaitMs = 1000;
@@ -10,68 +12,133 @@ export const mandatedWaitMs = 1000;
 export interface StartUp {
   /** From the navigation to the home screen's first frame painted, less the mandated wait. */
   readonly homePaintedMs: number;
+  /** From navigation to the store complete (the app's own mark). */
+  readonly storeReadyMs: number;
   /** From the end of the wait to that frame. */
   readonly afterWaitMs: number;
-  /** The same as `homePaintedMs` on a later start, with the offline copy installed. */
+  /** The same as `homePaintedMs` after a relaunch of the browser on the same profile. */
   readonly installedMs: number;
+  readonly installedAfterWaitMs: number;
   /** The JavaScript and CSS fetched before that frame, gzip-compressed as a server sends them. */
   readonly scriptBytes: number;
   readonly styleBytes: number;
+  /** How many of the two starts had a script of the bench run before the home screen's paint. */
+  readonly injectedBeforePaint: number;
 }
-
-async function compressedSize(path: string): Promise<number> {
-  const bytes = await readFile(resolve(root, 'dist', `.${path}`));
-  return gzipSync(bytes).length;
-}
-
-// Sent as text: the script runner names inner functions with a helper the page does not have.
-const startMarks = `(() => {
-  const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? 0;
-  const painted = at('home-painted');
-  const files = performance
-    .getEntriesByType('resource')
-    .filter((entry) => entry.startTime < painted)
-    .map((entry) => new URL(entry.name).pathname);
-  return { painted, storeReady: at('store-ready'), files };
-})()`;
 
 interface Marks {
   readonly painted: number;
   readonly storeReady: number;
   readonly files: readonly string[];
+  /** When the bench's first script ran in the page, on the page's clock. */
+  readonly firstScriptAt: number;
 }
 
-/** A cold start (a new browser profile, nothing cached, no service worker yet), then a later
- * start with the offline copy installed. */
-export async function startUp(browser: Browser, database: Uint8Array): Promise<StartUp> {
-  const { context, page } = await phoneContext(browser, database);
-  const start = async () => {
-    await page.goto(app);
-    await page.waitForFunction(() => performance.getEntriesByName('home-painted').length > 0);
-    return page.evaluate<Marks>(startMarks);
-  };
-  const { painted, storeReady, files } = await start();
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    await new Promise<void>((done) => {
-      const worker = registration.active;
-      if (worker?.state === 'activated') done();
-      else worker?.addEventListener('statechange', () => done());
-    });
+// Long enough that the home screen is up on a slowed cold start; the count of starts in which
+// the first check still came before the paint is part of the report.
+const firstCheckAfterMs = 5000;
+
+// Read by raw CDP evaluation, not Playwright's: no helper script of Playwright's enters the page,
+// and nothing at all runs in it until a fixed sleep after the navigation.
+async function evaluate<T>(session: CDPSession, expression: string): Promise<T> {
+  const reply = await session.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+    awaitPromise: true,
   });
-  const installed = await start();
-  let scriptBytes = 0;
-  let styleBytes = 0;
-  for (const path of new Set(files)) {
-    if (path.endsWith('.js') || path.endsWith('.mjs')) scriptBytes += await compressedSize(path);
-    else if (path.endsWith('.css')) styleBytes += await compressedSize(path);
+  if (reply.exceptionDetails) throw new Error(`in the page: ${reply.exceptionDetails.text}`);
+  return reply.result.value as T;
+}
+
+const paintedYet = `[performance.getEntriesByName('home-painted').length > 0, performance.now()]`;
+const marks = `(() => {
+  const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+  const painted = at('home-painted');
+  const files = performance.getEntriesByType('resource')
+    .filter((entry) => entry.startTime < painted)
+    .map((entry) => new URL(entry.name).pathname);
+  return { painted, storeReady: at('store-ready'), files };
+})()`;
+
+async function startOnce(
+  context: BrowserContext,
+  url: string,
+): Promise<{ marks: Marks; session: CDPSession }> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const session = await context.newCDPSession(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  await new Promise((done) => setTimeout(done, firstCheckAfterMs));
+  let firstScriptAt: number | undefined;
+  for (let attempt = 0; attempt < 120; attempt++) {
+    const [painted, now] = await evaluate<[boolean, number]>(session, paintedYet);
+    firstScriptAt ??= now;
+    if (painted) break;
+    await new Promise((done) => setTimeout(done, 500));
   }
-  await context.close();
-  return {
-    homePaintedMs: painted - mandatedWaitMs,
-    afterWaitMs: painted - storeReady - mandatedWaitMs,
-    installedMs: installed.painted - mandatedWaitMs,
-    scriptBytes,
-    styleBytes,
-  };
+  const read = await evaluate<Omit<Marks, 'firstScriptAt'>>(session, marks);
+  return { marks: { ...read, firstScriptAt: firstScriptAt ?? Number.NaN }, session };
+}
+
+async function compressedSize(root: string, path: string): Promise<number> {
+  const bytes = await readFile(resolve(root, 'dist', `.${path}`));
+  return gzipSync(bytes).length;
+}
+
+async function launch(
+  executablePath: string,
+  profile: string,
+  database: Uint8Array,
+): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profile, { executablePath, ...phone });
+  await routeDatabase(context, database);
+  return context;
+}
+
+/** A cold start (a new profile, nothing cached, no service worker yet), then an installed start:
+ * a new browser process on the same profile, with the offline copy and its code cache. */
+export async function startUp(
+  executablePath: string,
+  checkoutRoot: string,
+  url: string,
+  database: Uint8Array,
+): Promise<StartUp> {
+  const profile = await mkdtemp(join(tmpdir(), 'mawlid-bench-profile-'));
+  try {
+    const first = await launch(executablePath, profile, database);
+    const cold = await startOnce(first, url);
+    // The offline copy is complete once its worker is active: only then is a relaunch installed.
+    await evaluate(
+      cold.session,
+      `navigator.serviceWorker.ready.then((registration) => new Promise((done) => {
+        const worker = registration.active;
+        if (worker?.state === 'activated') done(true);
+        else worker?.addEventListener('statechange', () => done(true));
+      }))`,
+    );
+    await first.close();
+    const second = await launch(executablePath, profile, database);
+    const installed = await startOnce(second, url);
+    await second.close();
+    let scriptBytes = 0;
+    let styleBytes = 0;
+    for (const path of new Set(cold.marks.files)) {
+      if (/\.m?js$/.test(path)) scriptBytes += await compressedSize(checkoutRoot, path);
+      else if (path.endsWith('.css')) styleBytes += await compressedSize(checkoutRoot, path);
+    }
+    const { painted, storeReady } = cold.marks;
+    return {
+      homePaintedMs: painted - mandatedWaitMs,
+      storeReadyMs: storeReady,
+      afterWaitMs: painted - storeReady - mandatedWaitMs,
+      installedMs: installed.marks.painted - mandatedWaitMs,
+      installedAfterWaitMs: installed.marks.painted - installed.marks.storeReady - mandatedWaitMs,
+      scriptBytes,
+      styleBytes,
+      injectedBeforePaint: [cold, installed].filter(
+        ({ marks: m }) => !(m.firstScriptAt > m.painted),
+      ).length,
+    };
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
 }

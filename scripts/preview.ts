@@ -4,10 +4,10 @@ import { resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
 
-/** Runs `vite build` with these arguments; throws when it fails. */
-export function build(args: readonly string[] = []): void {
+/** Runs `vite build` with these arguments in a checkout; throws when it fails. */
+export function build(args: readonly string[] = [], cwd = root): void {
   const result = spawnSync('node_modules/.bin/vite', ['build', ...args], {
-    cwd: root,
+    cwd,
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
@@ -18,12 +18,13 @@ export async function serve(
   port: number,
   args: readonly string[] = [],
   probe = '/',
+  cwd = root,
 ): Promise<() => void> {
   const server = spawn(
     'node_modules/.bin/vite',
     ['preview', '--port', String(port), '--strictPort', ...args],
     {
-      cwd: root,
+      cwd,
       stdio: 'ignore',
     },
   );

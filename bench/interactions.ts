@@ -1,0 +1,192 @@
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+import type { Sink } from './figures';
+import { phoneContext } from './harness';
+import type { Observed } from './observe';
+import { installCollector, observe, present, waitUntil } from './observe';
+
+const screen = (route: string) => `[data-route="${route}"]:not([inert])`;
+
+/** The home screen's entries and the routes they open. */
+const homeEntries = [
+  { label: 'MAWLID', nav: 'Menu', route: 'mawlid' },
+  { label: 'Q&A', nav: 'Menu', route: 'qa' },
+  { label: 'ABOUT MAWLID', nav: 'Menu', route: 'aboutMawlid' },
+  { label: 'RECITER', nav: 'Menu', route: 'reciter' },
+  { label: 'SETTINGS', nav: 'Menu', route: 'setting' },
+  { label: 'ABOUT APP', nav: 'Menu', route: 'aboutApp' },
+  { label: 'ABOUT US', nav: 'Menu', route: 'aboutUs' },
+  { label: 'TRANSLATION', nav: 'Sections', route: 'translation' },
+] as const;
+
+/** A touch at the middle of the element, sent as raw input with nothing of the bench around it. */
+async function touch(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap: the element has no box');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function swipe(session: CDPSession, x: number, y: number, distance: number): Promise<void> {
+  await session.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    yDistance: -distance,
+    speed: 1200,
+    // A touch gesture scrolls nothing in headless Chromium; the wheel's smooth scroll goes
+    // through the compositor frame by frame as a finger's would.
+    gestureSourceType: 'mouse',
+  });
+}
+
+async function opened(browser: Browser, url: string, database: Uint8Array) {
+  const { context, page, session } = await phoneContext(browser, database);
+  await page.goto(url);
+  await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+  await installCollector(page);
+  return { context, page, session };
+}
+
+/** Each home entry and the way back, a chapter, a verse, the list scrolled, play, stop and the
+ * language switch, with the work `size` open. */
+export async function translationInteractions(
+  browser: Browser,
+  url: string,
+  database: Uint8Array,
+  size: string,
+  record: Sink,
+): Promise<void> {
+  const { context, page, session } = await opened(browser, url, database);
+  const tap = async (target: Locator, done: string): Promise<Observed> =>
+    observe(page, async () => {
+      await touch(page, target);
+      await waitUntil(session, done);
+    });
+  const backs: number[] = [];
+  for (const { label, nav, route } of homeEntries) {
+    const entry = page
+      .locator(screen('/'))
+      .getByRole('navigation', { name: nav })
+      .getByRole('button', { name: label, exact: true });
+    record(
+      `tap to next paint: home → ${label}, ${size}`,
+      'tap',
+      (await tap(entry, present(screen(route)))).tapMs,
+    );
+    if (route === 'translation') break;
+    const back = page.locator(`${screen(route)} button[aria-label="Back"]`).first();
+    const home = `${present(screen('/'))} && !${present(`[data-route="${route}"]`)}`;
+    backs.push((await tap(back, home)).tapMs);
+  }
+  record(
+    `tap to next paint: back to home (slowest of 7 screens), ${size}`,
+    'tap',
+    Math.max(...backs),
+  );
+  const chapter = page.locator(`${screen('translation')} button`, { hasText: '06 Dua' });
+  const list = screen('translation/6');
+  const openedList = await tap(chapter, present(`${list} [aria-pressed="true"]`));
+  record(`tap to next paint: chapter → translation/6, ${size}`, 'tap', openedList.tapMs);
+  record(`longest task opening translation/6, ${size}`, 'long', openedList.longestTaskMs);
+
+  const pressed = await page.locator(`${list} [aria-pressed="true"]`).boundingBox();
+  if (!pressed) throw new Error('the selected verse has no box');
+  const verseObserved = await observe(page, async () => {
+    await page.touchscreen.tap(pressed.x + pressed.width / 2, pressed.y + pressed.height + 30);
+    const moved = `document.querySelector(${JSON.stringify(`${list} [aria-pressed="true"]`)})`;
+    await waitUntil(session, `${moved}?.getBoundingClientRect().top > ${pressed.y + 1}`);
+  });
+  record(`tap to next paint: a verse, ${size}`, 'tap', verseObserved.tapMs);
+
+  const scroller = await page.locator(`${list} [aria-pressed="true"]`).evaluateHandle((verse) => {
+    let element: HTMLElement | null = verse.parentElement;
+    while (
+      element &&
+      !(
+        element.scrollHeight > element.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(element).overflowY)
+      )
+    ) {
+      element = element.parentElement;
+    }
+    return element ?? document.documentElement;
+  });
+  const listTop = () => scroller.evaluate((element) => element.scrollTop);
+  const before = await listTop();
+  const scrolled = await observe(page, () => swipe(session, 195, 500, 1600));
+  if ((await listTop()) < before + 1000) throw new Error('the verse list did not scroll');
+  record(`frames over 50 ms scrolling the verse list, ${size}`, 'count', scrolled.framesOver50);
+  record(`longest frame scrolling the verse list, ${size}`, 'long', scrolled.longestFrameMs);
+
+  const bar = `${list} [role="group"][aria-label="Recitation"]`;
+  const play = await tap(
+    page.locator(`${bar} button[aria-label="Play"]`),
+    present(`${bar} button[aria-label="Pause"]`),
+  );
+  record(`tap to next paint: play, ${size}`, 'tap', play.tapMs);
+  const stop = await tap(
+    page.locator(`${bar} button[aria-label="Stop"]`),
+    present(`${bar} button[aria-label="Play"]`),
+  );
+  record(`tap to next paint: stop, ${size}`, 'tap', stop.tapMs);
+  record(`longest task on a tap on Stop, ${size}`, 'long', stop.longestTaskMs);
+  record(`tasks over 50 ms on a tap on Stop, ${size}`, 'count', stop.tasksOver50);
+
+  await tap(page.locator(`${list} button[aria-label="Settings"]`), present(screen('setting')));
+  const other = page.locator(`${screen('setting')} [role="radio"][aria-checked="false"]`);
+  const language = (await other.textContent()) ?? '';
+  const checked = `${screen('setting')} [role="radio"][aria-checked="true"]`;
+  const switched = await tap(
+    other,
+    `document.querySelector(${JSON.stringify(checked)})?.textContent.includes(${JSON.stringify(language)})`,
+  );
+  record(`tap to next paint: language switch, ${size}`, 'tap', switched.tapMs);
+  record(`longest task on a language switch, ${size}`, 'long', switched.longestTaskMs);
+  record(`tasks over 50 ms on a language switch, ${size}`, 'count', switched.tasksOver50);
+  await context.close();
+}
+
+/** The Mawlid page opened at page 12, a page turned by key, and three pages turned back by a
+ * smooth scroll. */
+export async function mawlidInteractions(
+  browser: Browser,
+  url: string,
+  database: Uint8Array,
+  size: string,
+  record: Sink,
+): Promise<void> {
+  const { context, page, session } = await opened(browser, url, database);
+  await page
+    .locator(screen('/'))
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'MAWLID', exact: true })
+    .click();
+  const chapter = page.locator(`${screen('mawlid')} button`, { hasText: '06 Dua' });
+  await chapter.waitFor();
+  const pages = screen('mawlid/6');
+  const opening = await observe(page, async () => {
+    await touch(page, chapter);
+    await waitUntil(session, present(`${pages} [aria-label="Page 12"] canvas[data-sharp]`));
+  });
+  record(`tap to next paint: chapter → mawlid/6, ${size}`, 'tap', opening.tapMs);
+  record(`longest task opening mawlid/6, ${size}`, 'long', opening.longestTaskMs);
+  record(`tasks over 50 ms opening mawlid/6, ${size}`, 'count', opening.tasksOver50);
+  const region = page.locator(`${pages} [role="region"][aria-label="Pages of the Mawlid"]`);
+  await region.focus();
+  const keyTurn = await observe(page, () => page.keyboard.press('PageDown'));
+  record(`tap to next paint: a page turn (Page Down), ${size}`, 'tap', keyTurn.tapMs);
+  const box = await region.boundingBox();
+  if (!box) throw new Error('the pages have no box');
+  // Page 13 is the last: the turns go back, a whole page each.
+  const slot = await page.locator(`${pages} [data-page="12"]`).boundingBox();
+  if (!slot) throw new Error('page 12 has no box');
+  const scrollTop = () => region.evaluate((element) => element.scrollTop);
+  const top = await scrollTop();
+  const turns = await observe(page, async () => {
+    for (let turn = 0; turn < 3; turn++) {
+      await swipe(session, box.x + box.width / 2, box.y + box.height / 2, -slot.height);
+    }
+  });
+  if ((await scrollTop()) > top - 2 * slot.height) throw new Error('the pages did not turn');
+  record(`frames over 50 ms turning 3 pages, ${size}`, 'count', turns.framesOver50);
+  record(`longest frame turning pages, ${size}`, 'long', turns.longestFrameMs);
+  await context.close();
+}
