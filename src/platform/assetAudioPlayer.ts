@@ -181,6 +181,8 @@ export class AudioCache {
   readonly loadedFiles = new Map<string, string>();
   private readonly loading = new Map<string, Promise<string>>();
   fixedPlayer: AssetAudioPlayer | undefined;
+  /** The file of the latest play request: what the player holds, or is loading. */
+  lastPlayed: string | undefined;
   /** The app plays whatever the device's silent switch says. */
   readonly respectSilence = false;
 
@@ -210,6 +212,7 @@ export class AudioCache {
   async play(file: string): Promise<AssetAudioPlayer> {
     const player = this.fixedPlayer;
     if (!player) throw new Error('The audio cache has no player');
+    this.lastPlayed = file;
     // The request is made at once, so that a stop while the file still loads interrupts it.
     await player.playLocal(this.loadedFiles.get(file) ?? this.localFile(file), 1.0);
     return player;
