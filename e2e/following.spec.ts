@@ -122,3 +122,76 @@ test.describe('the translation follows the recitation', () => {
     await expect(second).toHaveAttribute('aria-current', 'true');
   });
 });
+
+test.describe('speed and the lock screen', () => {
+  test('the speed control sets the element rate, and keeps it across a navigation', async ({
+    page,
+  }) => {
+    await noteAudioElement(page);
+    await openApp(page);
+    await openChapter(page, 'translation', '01 Hadees & Baith');
+    const speed = bar(page).getByRole('combobox', { name: 'Playback speed' });
+    await expect(speed).toHaveValue('1');
+    await expect(speed.locator('option:checked')).toHaveText('1×');
+    await playUntilHeard(page);
+    await speed.selectOption({ label: '1.5×' });
+    const rate = () =>
+      page.evaluate(() => {
+        const audio = (window as unknown as { __audio?: HTMLMediaElement }).__audio;
+        return audio && { rate: audio.playbackRate, pitchKept: audio.preservesPitch };
+      });
+    await expect.poll(rate).toEqual({ rate: 1.5, pitchKept: true });
+
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await openChapter(page, 'pages', '02 Hadees & Baith');
+    await expect(bar(page).getByRole('combobox', { name: 'Playback speed' })).toHaveValue('1.5');
+    await bar(page).getByRole('button', { name: 'Pause' }).click();
+    await bar(page).getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    expect(await rate()).toEqual({ rate: 1.5, pitchKept: true });
+  });
+
+  test('the lock screen names the chapter being recited, and next moves to the next chapter', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const handlers: Record<string, () => void> = {};
+      Object.defineProperty(window, '__mediaHandlers', { value: handlers });
+      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        if (handler) handlers[action] = handler as () => void;
+        else Reflect.deleteProperty(handlers, action);
+        original(action, handler);
+      };
+    });
+    await noteAudioElement(page);
+    await openApp(page);
+    await openChapter(page, 'translation', '01 Hadees & Baith');
+    await playUntilHeard(page);
+    const title = () => page.evaluate(() => navigator.mediaSession.metadata?.title);
+    await expect.poll(title).toBe('Serafen Mawlid · Chapter 1');
+
+    // Just before chapter 3's first verse the title still names chapter 2; at it, chapter 3.
+    const third = timingOf(3, 1).startMs / 1000;
+    await seekElement(page, third - 0.5);
+    await expect.poll(title).toBe('Serafen Mawlid · Chapter 2');
+    await expect.poll(title, { timeout: 5000 }).toBe('Serafen Mawlid · Chapter 3');
+
+    await page.evaluate(() => {
+      (
+        window as unknown as { __mediaHandlers: Record<string, () => void> }
+      ).__mediaHandlers.nexttrack?.();
+    });
+    const fourth = timingOf(4, 1).startMs / 1000;
+    await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(fourth);
+    await expect.poll(title).toBe('Serafen Mawlid · Chapter 4');
+    await page.evaluate(() => {
+      (
+        window as unknown as { __mediaHandlers: Record<string, () => void> }
+      ).__mediaHandlers.previoustrack?.();
+    });
+    await expect.poll(title).toBe('Serafen Mawlid · Chapter 3');
+    expect(Math.abs((await currentTime(page)) - third)).toBeLessThan(2);
+  });
+});

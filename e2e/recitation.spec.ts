@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { timingsFileOf } from '../src/models/recitationTimings';
 import { reciters } from '../src/models/Reciter';
 import { expect, openApp, openChapter, test, topScreen } from './support';
 
@@ -111,7 +112,7 @@ test.describe('recitation', () => {
       state: navigator.mediaSession.playbackState,
     }));
     expect(metadata).toEqual({
-      title: 'Serafen Mawlid',
+      title: 'Serafen Mawlid · Chapter 1',
       artist: reciters[0].name,
       state: 'playing',
     });
@@ -151,7 +152,9 @@ test.describe('recitation', () => {
         requested.push(request.url().split('/').pop() ?? '');
     });
     await playUntilHeard(page);
-    expect(requested.every((file) => file === reciters[1].audioFile)).toBe(true);
+    // The second reciter's recitation, and the timing table that follows it: nothing of the first.
+    const secondFiles = [reciters[1].audioFile, timingsFileOf(reciters[1].audioFile)];
+    expect(requested.filter((file) => !secondFiles.includes(file))).toEqual([]);
   });
 
   test('every bar spans the file that plays, also when that file played before', async ({

@@ -3,7 +3,13 @@ import type { RecitationTimings } from '../models/recitationTimings';
 import { PlaybackState } from '../models/AppState';
 import { reciters } from '../models/Reciter';
 import type { VersePlace } from '../lib/recitedVerse';
-import { isSameVerse, positionMs, recitedVerseAt, verseTiming } from '../lib/recitedVerse';
+import {
+  isSameVerse,
+  neighbourChapterStart,
+  positionMs,
+  recitedVerseAt,
+  verseTiming,
+} from '../lib/recitedVerse';
 import type { AssetAudioPlayer } from '../platform/assetAudioPlayer';
 import type { FrameClock } from '../platform/followPlayback';
 import { followPlayback } from '../platform/followPlayback';
@@ -135,4 +141,24 @@ export async function seekToVerse(
   if (!(await started)) return false;
   await player.seek(timing.startMs / 1000);
   return true;
+}
+
+/**
+ * Moves the recitation to the start of the chapter before (`step` -1) or after (+1) the one being
+ * recited, starting it if need be; a stopped recitation counts as before the first chapter.
+ * Answers whether it moved: there is nothing before the first chapter or after the last.
+ */
+export async function stepChapter(
+  store: AppStore,
+  step: -1 | 1,
+  player: AssetAudioPlayer = audioPlayer(),
+  tables: RecitationTimingsAsset = recitationTimings(),
+): Promise<boolean> {
+  const heard = isHeard(player.state);
+  const file = heard ? audioCache().lastPlayed : reciters[store.getState().reciter]?.audioFile;
+  const timings = file === undefined ? undefined : await tables.of(file);
+  if (!timings) return false;
+  const atMs = heard ? positionMs(player.progress?.position ?? 0) : -1;
+  const target = neighbourChapterStart(timings, atMs, step);
+  return target ? seekToVerse(store, target, player, tables) : false;
 }
