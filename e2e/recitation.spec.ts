@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { audioFolder } from '../src/models/contentFiles';
+import { timingsFileOf } from '../src/models/recitationTimings';
 import { reciters } from '../src/models/Reciter';
 import { expect, openApp, openChapter, test, topScreen } from './support';
 
@@ -112,7 +113,7 @@ test.describe('recitation', () => {
       state: navigator.mediaSession.playbackState,
     }));
     expect(metadata).toEqual({
-      title: 'Serafen Mawlid',
+      title: 'Serafen Mawlid · Chapter 1',
       artist: reciters[0].name,
       state: 'playing',
     });
@@ -152,7 +153,9 @@ test.describe('recitation', () => {
         requested.push(request.url().split('/').pop() ?? '');
     });
     await playUntilHeard(page);
-    expect(requested.every((file) => file === reciters[1].audioFile)).toBe(true);
+    // The second reciter's recitation, and the timing table that follows it: nothing of the first.
+    const secondFiles = [reciters[1].audioFile, timingsFileOf(reciters[1].audioFile)];
+    expect(requested.filter((file) => !secondFiles.includes(file))).toEqual([]);
   });
 
   test('every bar spans the file that plays, also when that file played before', async ({

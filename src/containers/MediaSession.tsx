@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { pauseAudio, playAudio, stopAudio } from '../actions/AudioAction';
 import type { PlaybackState } from '../models/AppState';
 import { reciters } from '../models/Reciter';
@@ -7,19 +7,34 @@ import { appTitle } from '../models/config';
 import { assetUrl } from '../platform/assetUrl';
 import { audioPlayer } from '../utils/AudioPlayer';
 import { bindMediaSession, showNowPlaying, showPosition } from '../platform/mediaSession';
+import { stepChapter } from '../utils/recitation';
 import { useStoreConnector } from '../utils/storeConnector';
+import { useRecitedVerse } from '../utils/useRecitedVerse';
 
 class _ViewModel {
   constructor(
     readonly dispatch: AppDispatch,
     readonly reciter: number,
     readonly audioState: PlaybackState,
+    readonly previousChapter: () => void,
+    readonly nextChapter: () => void,
   ) {}
 
   static readonly fromStore = (store: AppStore): _ViewModel => {
     const { reciter, audioState } = store.getState();
-    return new _ViewModel(store.dispatch, reciter, audioState);
+    return new _ViewModel(
+      store.dispatch,
+      reciter,
+      audioState,
+      () => void stepChapter(store, -1),
+      () => void stepChapter(store, 1),
+    );
   };
+}
+
+/** The lock screen's title: the work, and the chapter while one is being recited. */
+export function nowPlayingTitle(chapter: number | undefined): string {
+  return chapter === undefined ? appTitle : `${appTitle} · Chapter ${chapter}`;
 }
 
 /**
@@ -27,7 +42,14 @@ class _ViewModel {
  * player bar, and show the work, the chosen reciter and the progress.
  */
 export function MediaSession() {
-  const { dispatch, reciter, audioState } = useStoreConnector(_ViewModel.fromStore);
+  const viewModel = useStoreConnector(_ViewModel.fromStore);
+  const { dispatch, reciter, audioState } = viewModel;
+  const chapter = useRecitedVerse()?.chapter;
+  // The latest view model's steps, for handlers bound once.
+  const steps = useRef(viewModel);
+  useEffect(() => {
+    steps.current = viewModel;
+  });
 
   useEffect(
     () =>
@@ -36,6 +58,12 @@ export function MediaSession() {
         pause: () => dispatch(pauseAudio()),
         stop: () => dispatch(stopAudio()),
         seekTo: (seconds) => void audioPlayer().seek(Math.trunc(seconds)),
+        previousChapter: () => {
+          steps.current.previousChapter();
+        },
+        nextChapter: () => {
+          steps.current.nextChapter();
+        },
       }),
     [dispatch],
   );
@@ -45,13 +73,13 @@ export function MediaSession() {
     if (!chosen) return;
     showNowPlaying(
       {
-        title: appTitle,
+        title: nowPlayingTitle(chapter),
         artist: chosen.name,
         artwork: new URL(assetUrl(chosen.imagePath), document.baseURI).href,
       },
       audioState,
     );
-  }, [reciter, audioState]);
+  }, [reciter, audioState, chapter]);
 
   useEffect(() => {
     const player = audioPlayer();
@@ -65,7 +93,14 @@ export function MediaSession() {
     );
     player.positionChanges.listen(
       (position) => {
-        showPosition(position, duration);
+        showPosition(position, duration, player.speed);
+      },
+      { signal: mounted.signal },
+    );
+    player.speedChanges.listen(
+      (speed) => {
+        const progress = player.progress;
+        if (progress) showPosition(progress.position, progress.duration, speed);
       },
       { signal: mounted.signal },
     );

@@ -5,6 +5,8 @@ import { factsOf } from '../models/languages';
 import type { Verse } from '../models/verse';
 import type { AppDispatch, AppStore } from '../utils/appStore';
 import { DBManager } from '../utils/DBManager';
+import { seekToVerse } from '../utils/recitation';
+import { useRecitedVerse } from '../utils/useRecitedVerse';
 import { useStoreConnector } from '../utils/storeConnector';
 import { Translation as TranslationView } from '../views/Translation';
 import { TranslationBottomBar } from './TranslationBottomBar';
@@ -27,6 +29,7 @@ function queryFor(state: AppState): Promise<Verse[]> {
 
 class _ViewModel {
   constructor(
+    private readonly store: AppStore,
     private readonly dispatch: AppDispatch,
     readonly verses: Promise<Verse[]>,
     readonly translationLang: LanguageCode,
@@ -35,7 +38,7 @@ class _ViewModel {
   /** Every new state brings a new query, in the state's language; its rebuilds share it. */
   static readonly fromStore = (store: AppStore): _ViewModel => {
     const state = store.getState();
-    return new _ViewModel(store.dispatch, queryFor(state), factsOf(state.language).code);
+    return new _ViewModel(store, store.dispatch, queryFor(state), factsOf(state.language).code);
   };
 
   readonly goBack = (): void => {
@@ -44,6 +47,13 @@ class _ViewModel {
 
   readonly onPressSetting = (): void => {
     this.dispatch(navigationPush('setting'));
+  };
+
+  /** Starts the recitation if need be, and moves it to the verse's start. */
+  readonly reciteFrom = (verse: Verse): void => {
+    const { chapter, verse: number } = verse;
+    if (chapter === undefined || number === undefined) return;
+    void seekToVerse(this.store, { chapter, verse: number });
   };
 }
 
@@ -54,6 +64,7 @@ function bottomBar(selected: Verse | undefined) {
 /** The verses of the whole work in the current language, opened at a chapter. */
 export function Translation({ chapter }: { chapter: number }) {
   const viewModel = useStoreConnector(_ViewModel.fromStore);
+  const recited = useRecitedVerse();
   return (
     <TranslationView
       verses={viewModel.verses}
@@ -62,6 +73,8 @@ export function Translation({ chapter }: { chapter: number }) {
       onPressSetting={viewModel.onPressSetting}
       translationLang={viewModel.translationLang}
       renderBottomBar={bottomBar}
+      recited={recited}
+      reciteFrom={viewModel.reciteFrom}
     />
   );
 }

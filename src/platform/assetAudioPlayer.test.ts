@@ -178,3 +178,27 @@ describe('ElementAudioPlayer', () => {
     expect(player.state).toBe(PlaybackState.stopped);
   });
 });
+
+describe('ElementAudioPlayer speed', () => {
+  it('keeps the pitch, and holds a chosen speed across a new file and a restart', async () => {
+    const element = new FakeMediaElement();
+    const player = new ElementAudioPlayer(element);
+    const heard: number[] = [];
+    player.speedChanges.listen((rate) => heard.push(rate));
+    expect(element.preservesPitch).toBe(true);
+    expect(player.speed).toBe(1);
+    player.setSpeed(1.25);
+    expect(element.playbackRate).toBe(1.25);
+    for (const file of ['blob:one', 'blob:two', 'blob:two']) {
+      const playing = player.playLocal(file, 1);
+      element.startSound();
+      await playing;
+      expect(element.playbackRate).toBe(1.25);
+    }
+    expect(heard).toEqual([1.25]);
+    expect(() => {
+      player.setSpeed(0);
+    }).toThrow(RangeError);
+    expect(player.speed).toBe(1.25);
+  });
+});

@@ -20,6 +20,10 @@ export interface AssetAudioPlayer {
   readonly durationChanges: Stream<number>;
   /** Where the loaded file stands; undefined while no file's length is known. */
   readonly progress: Progress | undefined;
+  /** How fast the sound plays, 1 being as recorded; it holds for every file played after. */
+  readonly speed: number;
+  readonly speedChanges: Stream<number>;
+  setSpeed(rate: number): void;
   pause(): Promise<ResultCode>;
   resume(): Promise<ResultCode>;
   stop(): Promise<ResultCode>;
@@ -38,6 +42,9 @@ export interface MediaElement {
   src: string;
   currentTime: number;
   volume: number;
+  playbackRate: number;
+  defaultPlaybackRate: number;
+  preservesPitch: boolean;
   readonly duration: number;
   readonly paused: boolean;
   play(): Promise<void>;
@@ -54,11 +61,15 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
   readonly stateChanges = new Stream<PlaybackState>();
   readonly positionChanges = new Stream<number>();
   readonly durationChanges = new Stream<number>();
+  readonly speedChanges = new Stream<number>();
   private current: PlaybackState = PlaybackState.stopped;
+  private rate = 1;
   private pending: PlayRequest | undefined;
 
   constructor(private readonly element: MediaElement = new Audio()) {
     element.preload = 'auto';
+    // A faster or slower recitation keeps the reciter's voice.
+    element.preservesPitch = true;
     element.addEventListener('timeupdate', () => {
       this.positionChanges.emit(element.currentTime);
     });
@@ -82,6 +93,23 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
     const { element } = this;
     if (!element.getAttribute('src') || !Number.isFinite(element.duration)) return undefined;
     return { duration: element.duration, position: element.currentTime };
+  }
+
+  get speed(): number {
+    return this.rate;
+  }
+
+  setSpeed(rate: number): void {
+    if (!Number.isFinite(rate) || rate <= 0) throw new RangeError(`No playback speed ${rate}`);
+    this.rate = rate;
+    this.applySpeed();
+    this.speedChanges.emit(rate);
+  }
+
+  /** Loading a new source resets the element's rate to its default, so both are set. */
+  private applySpeed(): void {
+    this.element.defaultPlaybackRate = this.rate;
+    this.element.playbackRate = this.rate;
   }
 
   private setState(state: PlaybackState): void {
@@ -146,6 +174,7 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
       const { element } = this;
       element.volume = volume;
       if (element.getAttribute('src') !== url.value) element.src = url.value;
+      this.applySpeed();
       element.currentTime = 0;
       if (!(await request.until(element.play()))) return;
       this.setState(PlaybackState.playing);
@@ -181,6 +210,8 @@ export class AudioCache {
   readonly loadedFiles = new Map<string, string>();
   private readonly loading = new Map<string, Promise<string>>();
   fixedPlayer: AssetAudioPlayer | undefined;
+  /** The file of the latest play request: what the player holds, or is loading. */
+  lastPlayed: string | undefined;
   /** The app plays whatever the device's silent switch says. */
   readonly respectSilence = false;
 
@@ -210,6 +241,7 @@ export class AudioCache {
   async play(file: string): Promise<AssetAudioPlayer> {
     const player = this.fixedPlayer;
     if (!player) throw new Error('The audio cache has no player');
+    this.lastPlayed = file;
     // The request is made at once, so that a stop while the file still loads interrupts it.
     await player.playLocal(this.loadedFiles.get(file) ?? this.localFile(file), 1.0);
     return player;

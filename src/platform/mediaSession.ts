@@ -6,6 +6,9 @@ export interface MediaControls {
   pause(): void;
   stop(): void;
   seekTo(seconds: number): void;
+  /** To the start of the chapter before, or after, the one being recited. */
+  previousChapter(): void;
+  nextChapter(): void;
 }
 
 export interface NowPlaying {
@@ -41,8 +44,15 @@ export function bindMediaSession(controls: MediaControls): () => void {
   setHandler('seekto', (details) => {
     if (details.seekTime !== undefined) controls.seekTo(details.seekTime);
   });
+  setHandler('previoustrack', () => {
+    controls.previousChapter();
+  });
+  setHandler('nexttrack', () => {
+    controls.nextChapter();
+  });
   return () => {
-    for (const action of ['play', 'pause', 'stop', 'seekto'] as const) setHandler(action, null);
+    for (const action of ['play', 'pause', 'stop', 'seekto', 'previoustrack', 'nexttrack'] as const)
+      setHandler(action, null);
   };
 }
 
@@ -62,13 +72,20 @@ export function showNowPlaying(playing: NowPlaying, state: PlaybackState): void 
         : 'none';
 }
 
-/** The lock screen's progress; a duration not yet known, or a position past it, is left out. */
-export function showPosition(position: number, duration: number): void {
+/**
+ * The lock screen's progress, at the speed it moves; a duration not yet known, or a position past
+ * it, is left out.
+ */
+export function showPosition(position: number, duration: number, playbackRate = 1): void {
   const media = session();
   if (!media || typeof media.setPositionState !== 'function') return;
   if (!Number.isFinite(duration) || duration <= 0 || !Number.isFinite(position)) return;
   try {
-    media.setPositionState({ duration, position: Math.min(Math.max(position, 0), duration) });
+    media.setPositionState({
+      duration,
+      playbackRate,
+      position: Math.min(Math.max(position, 0), duration),
+    });
   } catch {
     // Refused by the browser: the lock screen shows no progress, nothing else changes.
   }

@@ -15,6 +15,9 @@ interface PendingPlay {
 export class FakeMediaElement implements MediaElement {
   preload = '';
   volume = 1;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  preservesPitch = true;
   paused = true;
   duration = Number.NaN;
   readonly playCalls: string[] = [];
@@ -33,6 +36,8 @@ export class FakeMediaElement implements MediaElement {
     this.abortPendingPlays();
     this.paused = true;
     this.source = url;
+    // Loading resets the rate to the default, as a browser does.
+    this.playbackRate = this.defaultPlaybackRate;
     this.duration = this.lengthOf(url);
     this.fire('durationchange');
   }

@@ -92,3 +92,30 @@ describe('audio player bar', () => {
     expect(seek.mock.calls).toEqual([[12], [0]]);
   });
 });
+
+describe('the speed control', () => {
+  it('sits between stop and the reciter, shows 1×, and sets the player speed for every bar', async () => {
+    renderBar('playing');
+    const speed = screen.getByRole('combobox', { name: 'Playback speed' });
+    expect((speed as HTMLSelectElement).selectedOptions[0]?.textContent).toBe('1×');
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      '0.75×',
+      '1×',
+      '1.25×',
+      '1.5×',
+    ]);
+    const stop = screen.getByRole('button', { name: 'Stop' });
+    const reciter = screen.getByRole('button', { name: /^Reciter: / });
+    expect(stop.compareDocumentPosition(speed) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(speed.compareDocumentPosition(reciter) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    await userEvent.setup().selectOptions(speed, '1.5');
+    expect(audioPlayer().speed).toBe(1.5);
+    renderBar('playing');
+    const bars = screen.getAllByRole('combobox', { name: 'Playback speed' });
+    expect(bars.map((bar) => (bar as HTMLSelectElement).value)).toEqual(['1.5', '1.5']);
+    act(() => {
+      audioPlayer().setSpeed(1);
+    });
+  });
+});

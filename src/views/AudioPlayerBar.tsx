@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useEffect, useState } from 'react';
 import { PlaybackState } from '../models/AppState';
 import { reciters } from '../models/Reciter';
+import { playbackSpeeds, speedLabel } from '../lib/playbackSpeed';
 import { audioPlayer } from '../utils/AudioPlayer';
 import { AlphaIcon } from './AlphaIcon';
 import styles from './AudioPlayerBar.module.css';
@@ -53,11 +54,25 @@ function useProgress(): { duration: number; position: number } {
   return { duration: wholeSeconds(duration), position: wholeSeconds(position) };
 }
 
+/** The player's speed, which holds for the whole run whatever screen shows the bar. */
+function useSpeed(): number {
+  const [speed, setSpeed] = useState(() => audioPlayer().speed);
+  useEffect(() => {
+    const shown = new AbortController();
+    audioPlayer().speedChanges.listen(setSpeed, { signal: shown.signal });
+    return () => {
+      shown.abort();
+    };
+  }, []);
+  return speed;
+}
+
 /** The recitation's controls: back, play or pause, stop, the reciter, and the progress. */
 export function AudioPlayerBar(props: AudioPlayerBarProps) {
   const { reciter, audioState, playAudio, stopAudio, chooseReciter, goBack, showBack, className } =
     props;
   const { duration, position } = useProgress();
+  const speed = useSpeed();
   const playing = audioState === PlaybackState.playing;
   const name = reciters[reciter]?.name ?? '';
   const fill: CSSProperties = {
@@ -89,6 +104,20 @@ export function AudioPlayerBar(props: AudioPlayerBarProps) {
       <button type="button" className={styles.control} aria-label="Stop" onClick={stopAudio}>
         <AlphaIcon src="assets/images/stop_button.png" size={30} color="var(--color-primary)" />
       </button>
+      <select
+        className={styles.speed}
+        aria-label="Playback speed"
+        value={speed}
+        onChange={(event) => {
+          audioPlayer().setSpeed(Number(event.currentTarget.value));
+        }}
+      >
+        {playbackSpeeds.map((rate) => (
+          <option key={rate} value={rate}>
+            {speedLabel(rate)}
+          </option>
+        ))}
+      </select>
       <div className={styles.column}>
         <button
           type="button"

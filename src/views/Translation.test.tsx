@@ -38,6 +38,8 @@ function renderScreen(verses: Promise<Verse[]>, chapter: number) {
     onPressSetting: vi.fn(),
     translationLang: 'en' as const,
     renderBottomBar: bottom,
+    recited: undefined,
+    reciteFrom: vi.fn(),
   });
   const view = render(<Translation {...props(verses)} />, { wrapper: mock });
   return {

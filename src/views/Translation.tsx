@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { headingLine } from '../models/headingLine';
 import type { LanguageCode } from '../models/languages';
+import type { VersePlace } from '../lib/recitedVerse';
 import type { Verse } from '../models/verse';
 import { getChapterIndex } from '../utils/util';
 import { AlphaIcon } from './AlphaIcon';
+import { VerseItem } from './TranslationVerseItem';
+import { useFollowScroll } from './useFollowScroll';
 import styles from './Translation.module.css';
 
 export interface TranslationProps {
@@ -17,44 +20,16 @@ export interface TranslationProps {
   readonly translationLang: LanguageCode;
   /** The verse action bar, given the selected verse. */
   readonly renderBottomBar: (selected: Verse | undefined) => ReactNode;
+  /** The verse the recitation is at, while one plays or is paused. */
+  readonly recited: VersePlace | undefined;
+  /** Moves the recitation to the start of a verse, starting it if need be. */
+  readonly reciteFrom: (verse: Verse) => void;
 }
 
 /** The verse the list opens on: the chapter's first, or the first of all. */
 export function startingVerse(list: readonly Verse[], chapter: number): Verse | undefined {
   return list[Math.max(getChapterIndex(list, chapter) - 1, 0)];
 }
-
-interface VerseItemProps {
-  readonly verse: Verse;
-  readonly isSelected: boolean;
-  readonly onSelect: (verse: Verse) => void;
-  readonly translationLang: LanguageCode;
-}
-
-const VerseItem = memo(function VerseItem({
-  verse,
-  isSelected,
-  onSelect,
-  translationLang,
-}: VerseItemProps) {
-  return (
-    <button
-      type="button"
-      className={isSelected ? `${styles.verse} ${styles.selected}` : styles.verse}
-      aria-pressed={isSelected}
-      onClick={() => {
-        onSelect(verse);
-      }}
-    >
-      <span className={`${styles.arabic} body1`} lang="ar" dir="rtl">
-        {verse.arabic ?? ''}
-      </span>
-      <span className={`${styles.translation} body2`} lang={translationLang}>
-        {verse.translation ?? ''}
-      </span>
-    </button>
-  );
-});
 
 function Space() {
   return <div className={styles.space} />;
@@ -68,10 +43,23 @@ export function Translation({
   onPressSetting,
   translationLang,
   renderBottomBar,
+  recited,
+  reciteFrom,
 }: TranslationProps) {
   const [selected, setSelected] = useState<Verse | undefined>(undefined);
   const [list, setList] = useState<readonly Verse[] | undefined>(undefined);
   const firstQuery = useRef(verses);
+  const recitedIndex = useMemo(
+    () =>
+      recited && list
+        ? list.findIndex(
+            (verse) => verse.chapter === recited.chapter && verse.verse === recited.verse,
+          )
+        : -1,
+    [list, recited],
+  );
+  // List items count the heading first.
+  const { listRef, scrollerRef } = useFollowScroll(recitedIndex < 0 ? -1 : recitedIndex + 1);
 
   // The body follows the newest query only; a failure empties it.
   useEffect(() => {
@@ -124,6 +112,8 @@ export function Translation({
       <div className={styles.body}>
         {list && (
           <Virtuoso
+            ref={listRef}
+            scrollerRef={scrollerRef}
             className={styles.list}
             totalCount={list.length + 1}
             initialTopMostItemIndex={getChapterIndex(list, chapter)}
@@ -139,7 +129,9 @@ export function Translation({
                     <VerseItem
                       verse={verse}
                       isSelected={verse === selected}
+                      isRecited={index - 1 === recitedIndex}
                       onSelect={setSelected}
+                      onRecite={reciteFrom}
                       translationLang={translationLang}
                     />
                   ) : (

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import type { VersePlace } from '../lib/recitedVerse';
+import { ElementAudioPlayer } from '../platform/assetAudioPlayer';
+import type { FrameClock } from '../platform/followPlayback';
+import { RecitationTimingsAsset } from '../platform/recitationTimingsAsset';
+import { FakeMediaElement } from '../test/fakeMediaElement';
+import { followRecitedVerse } from './recitation';
+
+const table = Object.freeze({
+  audioFile: 'recitation_1.mp3',
+  durationMs: 20_000,
+  verses: Object.freeze([
+    Object.freeze({ chapter: 1, verse: 1, startMs: 100, endMs: 4000 }),
+    Object.freeze({ chapter: 1, verse: 2, startMs: 5000, endMs: 9000 }),
+    Object.freeze({ chapter: 2, verse: 1, startMs: 10_000, endMs: 19_000 }),
+  ]),
+});
+
+/** Animation frames the test runs by hand, one at a time. */
+function manualFrames() {
+  const waiting = new Map<number, () => void>();
+  let next = 0;
+  const clock: FrameClock = {
+    request: (callback) => {
+      next += 1;
+      waiting.set(next, callback);
+      return next;
+    },
+    cancel: (handle) => {
+      waiting.delete(handle);
+    },
+  };
+  return {
+    clock,
+    pending: () => waiting.size,
+    runFrame() {
+      const callbacks = [...waiting.values()];
+      waiting.clear();
+      for (const callback of callbacks) callback();
+    },
+  };
+}
+
+async function following() {
+  const element = new FakeMediaElement(() => 20);
+  const player = new ElementAudioPlayer(element);
+  const frames = manualFrames();
+  const heard: (VersePlace | undefined)[] = [];
+  const owner = new AbortController();
+  const tables = new RecitationTimingsAsset(() => Promise.resolve<unknown>(table));
+  followRecitedVerse(
+    (verse) => heard.push(verse),
+    { signal: owner.signal, frames: frames.clock },
+    player,
+    () => 'recitation_1.mp3',
+    tables,
+  );
+  const playing = player.playLocal('blob:one', 1);
+  element.startSound();
+  await playing;
+  await tables.of('recitation_1.mp3');
+  return { element, player, frames, heard, owner };
+}
+
+describe('followRecitedVerse', () => {
+  it('reads the position on every frame while playing, telling each new verse once', async () => {
+    const { element, frames, heard } = await following();
+    expect(heard).toEqual([undefined]);
+    // The element moves without a timeupdate; the next frame sees it.
+    Object.defineProperty(element, 'currentTime', { value: 5.0, configurable: true });
+    frames.runFrame();
+    frames.runFrame();
+    expect(heard).toEqual([undefined, { chapter: 1, verse: 2 }]);
+    Object.defineProperty(element, 'currentTime', { value: 10.0, configurable: true });
+    frames.runFrame();
+    expect(heard.at(-1)).toEqual({ chapter: 2, verse: 1 });
+    expect(heard).toHaveLength(3);
+  });
+
+  it('keeps the verse while paused, follows a seek then, and tells none after a stop', async () => {
+    const { player, frames, heard } = await following();
+    await player.seek(5.5);
+    frames.runFrame();
+    await player.pause();
+    expect(frames.pending()).toBe(0);
+    expect(heard.at(-1)).toEqual({ chapter: 1, verse: 2 });
+    await player.seek(0.2);
+    expect(heard.at(-1)).toEqual({ chapter: 1, verse: 1 });
+    await player.stop();
+    expect(heard.at(-1)).toBeUndefined();
+  });
+
+  it('stops following when its owner goes away', async () => {
+    const { player, frames, heard, owner } = await following();
+    owner.abort();
+    expect(frames.pending()).toBe(0);
+    await player.seek(10);
+    frames.runFrame();
+    expect(heard).toEqual([undefined]);
+  });
+});

@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import type { Verse } from '../models/verse';
+import type { LanguageCode } from '../models/languages';
+import { AlphaIcon } from './AlphaIcon';
+import styles from './Translation.module.css';
+
+export interface VerseItemProps {
+  readonly verse: Verse;
+  readonly isSelected: boolean;
+  /** The verse the recitation is at: marked along its start edge and announced as current. */
+  readonly isRecited: boolean;
+  readonly onSelect: (verse: Verse) => void;
+  readonly onRecite: (verse: Verse) => void;
+  readonly translationLang: LanguageCode;
+}
+
+/** One verse of the list: a tap selects it; the selected one offers to recite from it. */
+export const VerseItem = memo(function VerseItem({
+  verse,
+  isSelected,
+  isRecited,
+  onSelect,
+  onRecite,
+  translationLang,
+}: VerseItemProps) {
+  return (
+    <div className={isRecited ? `${styles.row} ${styles.recited}` : styles.row}>
+      <button
+        type="button"
+        className={isSelected ? `${styles.verse} ${styles.selected}` : styles.verse}
+        aria-pressed={isSelected}
+        aria-current={isRecited ? 'true' : undefined}
+        onClick={() => {
+          onSelect(verse);
+        }}
+      >
+        <span className={`${styles.arabic} body1`} lang="ar" dir="rtl">
+          {verse.arabic ?? ''}
+        </span>
+        <span className={`${styles.translation} body2`} lang={translationLang}>
+          {verse.translation ?? ''}
+        </span>
+      </button>
+      {isSelected && (
+        <button
+          type="button"
+          className={styles.recite}
+          aria-label="Recite from this verse"
+          onClick={() => {
+            onRecite(verse);
+          }}
+        >
+          <AlphaIcon src="assets/images/play_button.png" size={24} color="var(--color-primary)" />
+        </button>
+      )}
+    </div>
+  );
+});
