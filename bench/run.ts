@@ -18,6 +18,7 @@ import {
   runs,
   serve,
 } from './harness';
+import { followingReport } from './following';
 import { largerWork } from './largeWork';
 import { runsWording } from './report';
 import { heapAfterRoundTrips, heapWithTranslation } from './memory';
@@ -91,6 +92,7 @@ async function main(): Promise<void> {
     const heapLarge = await heapWithTranslation(browser, large);
     progress('heap, translation list of the 100× work open', heapLarge, 'MB');
     const trips = await heapAfterRoundTrips(browser, sample);
+    const followed = await followingReport(browser, large);
 
     const homePainted = median(starts.map((s) => s.homePaintedMs));
     const afterWait = median(starts.map((s) => s.afterWaitMs));
@@ -162,6 +164,7 @@ async function main(): Promise<void> {
         value: trips.after400,
         unit: 'MB',
       },
+      ...followed.rows,
     ];
     const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     const ratio = (key: keyof TranslationTimes) => (oursLarge[key] / ours[key]).toFixed(2);
@@ -178,6 +181,7 @@ async function main(): Promise<void> {
       `- JavaScript before the home screen: ${(script / 1024).toFixed(1)} KB: ${verdict(script <= 100 * 1024)} the 100 KB budget.`,
       `- 100× work over sample: first run ${ratio('cold')}×, later run ${ratio('restart')}×, again in a run ${ratio('warm')}× (aim: under 1.5×).`,
       `- Mawlid page over pdf.js's viewer: ${(pdf / pdfPeer).toFixed(2)}× (aim: 1.00× or less).`,
+      followed.line,
       `- Heap growth over round trips: ${kilobytes(trips.after200 - trips.after10)} from 10 to 200, ${kilobytes(trips.after400 - trips.after200)} from 200 to 400 (a leak would grow alike in both; Chromium keeps up to 1000 console messages for its developer tools, and each trip logs its actions).`,
     ];
     console.log(lines.join('\n'));
