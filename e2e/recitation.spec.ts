@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { timingsFileOf } from '../src/models/recitationTimings';
 import { reciters } from '../src/models/Reciter';
 import { expect, openApp, openChapter, test, topScreen } from './support';
 
@@ -151,7 +152,9 @@ test.describe('recitation', () => {
         requested.push(request.url().split('/').pop() ?? '');
     });
     await playUntilHeard(page);
-    expect(requested.every((file) => file === reciters[1].audioFile)).toBe(true);
+    // The recitation, and the timing table the page follows it by, are the second reciter's.
+    const second = [reciters[1].audioFile, timingsFileOf(reciters[1].audioFile)];
+    expect(requested.filter((file) => !second.includes(file))).toEqual([]);
   });
 
   test('every bar spans the file that plays, also when that file played before', async ({
