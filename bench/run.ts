@@ -23,6 +23,7 @@ import {
   serve,
 } from './harness';
 import { databaseAsset, publicPathOf } from '../src/models/contentFiles';
+import { followingReport } from './following';
 import { largerWork } from './largeWork';
 import { heapAfterRoundTrips, heapWithTranslation } from './memory';
 import { measureCheckout } from './measure';
@@ -99,6 +100,8 @@ async function main(): Promise<void> {
       await heapWithTranslation(browser, app, works.large),
     );
     const trips = await heapAfterRoundTrips(browser, app, sample);
+    const followed = await followingReport(browser, works.large);
+    for (const row of followed.rows) peerSink(row.measure, row.unit, row.value);
     peerSink('JS heap after 10 trips to a screen and back', 'MB', trips.after10);
     peerSink('JS heap after 200 trips to a screen and back', 'MB', trips.after200);
     peerSink('JS heap after 400 trips to a screen and back', 'MB', trips.after400);
@@ -123,6 +126,7 @@ async function main(): Promise<void> {
       '',
       `- Mawlid page 12 drawn sharp over pdf.js's viewer drawn sharp: ${shownRatio(sharp, viewer)} (aim: 1.00× or less); the preview over the sharp page: ${shownRatio(preview, sharp)} (aim: 0.50× or less).`,
       `- 100× work over sample: first run ${largeOverSample('first run (working copy made)')}, later run ${largeOverSample('later run (copy exists)')}, again in a run ${largeOverSample('opened again in a run')}.`,
+      followed.line,
       `- Heap growth over round trips: ${((trips.after200 - trips.after10) / 1024).toFixed(0)} KB from 10 to 200, ${((trips.after400 - trips.after200) / 1024).toFixed(0)} KB from 200 to 400 (a leak would grow alike in both).`,
     ];
     console.log(lines.join('\n'));

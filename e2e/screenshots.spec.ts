@@ -1,7 +1,63 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import type { RecitationTimings } from '../src/models/recitationTimings';
+import { timingsAssetPath } from '../src/models/recitationTimings';
+import { reciters } from '../src/models/Reciter';
 import { appScreens } from './screenList';
-import { openApp, test } from './support';
+import { openApp, openChapter, test, topScreen } from './support';
 
-const shots = appScreens.flatMap(({ shot, open }) => (shot ? [{ name: shot, open }] : []));
+const timings = JSON.parse(
+  readFileSync(`public/${timingsAssetPath(reciters[0].audioFile)}`, 'utf8'),
+) as RecitationTimings;
+
+/** Opens chapter 1 as pages or as its translation, settled after the slide. */
+async function openChapterOne(page: Page, as: 'pages' | 'translation'): Promise<void> {
+  await openChapter(page, as, '01 Hadees & Baith');
+  await page.waitForTimeout(400);
+}
+
+/** Plays the recitation, moves it to a verse of chapter 1 and pauses it there, marked. */
+async function reciteAndPauseAt(page: Page, verse: number): Promise<void> {
+  const start = timings.verses.find((entry) => entry.chapter === 1 && entry.verse === verse);
+  if (!start) throw new Error(`no timing for chapter 1 verse ${verse}`);
+  await topScreen(page).getByRole('button', { name: 'Play' }).click();
+  await topScreen(page).getByRole('button', { name: 'Pause' }).waitFor();
+  await page.waitForFunction(() => 'audioOfShot' in window);
+  await page.evaluate(
+    (seconds) => {
+      const audio = (window as unknown as { audioOfShot: HTMLMediaElement }).audioOfShot;
+      audio.currentTime = seconds;
+    },
+    start.startMs / 1000 + 0.5,
+  );
+  await topScreen(page).getByRole('button', { name: 'Pause' }).click();
+}
+
+/** The recited verse's mark, on both screens that follow the recitation. */
+const recitedShots = [
+  {
+    name: 'translation-recited',
+    open: async (page: Page) => {
+      await openChapterOne(page, 'translation');
+      await reciteAndPauseAt(page, 3);
+      await topScreen(page).locator('[aria-current="true"]').waitFor();
+    },
+  },
+  {
+    name: 'mawlid-page-recited',
+    open: async (page: Page) => {
+      await openChapterOne(page, 'pages');
+      await reciteAndPauseAt(page, 4);
+      await topScreen(page).locator('[data-mark="1:4"]').waitFor();
+      await topScreen(page).locator('canvas[data-sharp]').first().waitFor();
+    },
+  },
+];
+
+const shots = [
+  ...appScreens.flatMap(({ shot, open }) => (shot ? [{ name: shot, open }] : [])),
+  ...recitedShots,
+];
 
 const orientations = [
   { suffix: 'portrait', viewport: { width: 390, height: 844 } },
@@ -14,6 +70,14 @@ for (const { suffix, viewport } of orientations) {
     for (const shot of shots) {
       test(shot.name, async ({ page }) => {
         await page.clock.setFixedTime(new Date(2026, 11, 20, 9, 41));
+        // The player's audio element is not in the document; note it when it is first played.
+        await page.addInitScript(() => {
+          const play = Reflect.get(HTMLMediaElement.prototype, 'play');
+          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+            Object.assign(window, { audioOfShot: this });
+            return play.call(this);
+          };
+        });
         await openApp(page);
         await shot.open(page);
         await page.evaluate(() => document.fonts.ready);

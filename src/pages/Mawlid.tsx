@@ -1,8 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AudioPlayerBar } from '../containers/AudioPlayerBar';
+import type { VerseBoxes } from '../lib/verseBoxesParse';
 import { mawlidDocument, pageForChapter } from '../models/contentFiles';
 import { assetUrl } from '../platform/assetUrl';
+import { verseBoxes } from '../platform/verseBoxesAsset';
+import { useRecitedVerse } from '../utils/useRecitedVerse';
 import { useElementSize } from '../views/paint/useElementSize';
+import type { PdfMark } from '../views/PdfViewer';
 import { PdfViewer } from '../views/PdfViewer';
 import { InvertedClipper } from './InvertedClipper';
 import styles from './Mawlid.module.css';
@@ -78,14 +82,54 @@ function Mat() {
   );
 }
 
-/** The Arabic text of the work as its pages, from the chapter's first page, in the frame. */
+/**
+ * What of the pages the frame and the player bar cover, from the edges of the document's area:
+ * the frame's 36 less the document's inset of 10 at the top, and the bar (50 high, 40 above the
+ * area's bottom) at the bottom.
+ */
+const coveredByLayers = Object.freeze({ top: 36 - 10, bottom: 40 + 50 - 10 });
+
+function useVerseBoxes(): VerseBoxes | undefined {
+  const [boxes, setBoxes] = useState<VerseBoxes | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    void verseBoxes.get().then((loaded) => {
+      if (shown) setBoxes(loaded);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return boxes;
+}
+
+/** The box of the verse being recited, marked on its page; the pages follow it. */
+function useRecitedMark(): PdfMark | undefined {
+  const recited = useRecitedVerse();
+  const boxes = useVerseBoxes();
+  return useMemo(() => {
+    const box = recited && boxes?.boxOf(recited);
+    return box && { ...box, name: `${box.chapter}:${box.verse}` };
+  }, [recited, boxes]);
+}
+
+/**
+ * The Arabic text of the work as its pages, from the chapter's first page, in the frame. While
+ * a recitation plays, the verse recited is marked and the pages turn with it.
+ */
 export function Mawlid({ chapter }: { chapter: number }) {
+  const mark = useRecitedMark();
   return (
     <div className={styles.screen}>
       <div className={styles.area}>
         <h1 className="visually-hidden">{`Serafen Mawlid, chapter ${chapter}`}</h1>
         <div className={styles.document}>
-          <PdfViewer src={mawlidDocument} initialPage={pageForChapter(chapter)} />
+          <PdfViewer
+            src={mawlidDocument}
+            initialPage={pageForChapter(chapter)}
+            mark={mark}
+            covered={coveredByLayers}
+          />
         </div>
         <AudioPlayerBar showBack className={styles.bar} />
         <MawlidFrame />

@@ -5,7 +5,7 @@ import { assetUrl } from './assetUrl';
 
 export type JsonLoader = (path: string) => Promise<unknown>;
 
-const fetchJson: JsonLoader = async (path) => {
+export const fetchJson: JsonLoader = async (path) => {
   const response = await fetch(assetUrl(path));
   if (!response.ok) throw new Error(`The asset ${path} could not be read: HTTP ${response.status}`);
   return (await response.json()) as unknown;

@@ -1,19 +1,37 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { PdfBox } from '../lib/pageRect';
+import { pageRectOf } from '../lib/pageRect';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from '../platform/pdfEngine';
 import { openPdf } from '../platform/pdfEngine';
 import { useElementSize } from './paint/useElementSize';
 import styles from './PdfViewer.module.css';
+import type { CoveredEdges } from './usePageFollowing';
+import { usePageFollowing } from './usePageFollowing';
+
+/** A box to mark on one page, in PDF units; `name` tells one mark from the next. */
+export interface PdfMark extends PdfBox {
+  readonly name: string;
+  readonly page: number;
+}
 
 export interface PdfViewerProps {
   /** An asset path, such as "assets/serafen.pdf". */
   readonly src: string;
   /** Counted from 1; a page the document does not have opens the first. */
   readonly initialPage: number;
+  /** A translucent mark over a box, such as the verse being recited; the pages follow it. */
+  readonly mark?: PdfMark | undefined;
+  /** The parts of the view that the screen's other layers cover, kept clear when following. */
+  readonly covered?: CoveredEdges;
 }
+
+const uncovered: CoveredEdges = Object.freeze({ top: 0, bottom: 0 });
 
 interface Opened {
   readonly document: PDFDocumentProxy;
-  /** Height over width of the pages, from the first page shown. */
+  /** The first page shown: the size of every page, in PDF units, is taken from it. */
+  readonly firstShown: PDFPageProxy;
+  /** Height over width of the pages. */
   readonly aspect: number;
   readonly start: number;
 }
@@ -26,7 +44,7 @@ const aheadScreens = 1;
  * the pages before it. Only the pages in view and their neighbours are drawn, sharp at the
  * device's pixel ratio.
  */
-export function PdfViewer({ src, initialPage }: PdfViewerProps) {
+export function PdfViewer({ src, initialPage, mark, covered = uncovered }: PdfViewerProps) {
   const [opened, setOpened] = useState<Opened | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [firstDrawn, setFirstDrawn] = useState(false);
@@ -47,7 +65,7 @@ export function PdfViewer({ src, initialPage }: PdfViewerProps) {
         const page = await document.getPage(start);
         const { width, height } = page.getViewport({ scale: 1 });
         if (signal.aborted) return;
-        setOpened({ document, aspect: height / width, start });
+        setOpened({ document, firstShown: page, aspect: height / width, start });
         setCurrent(start);
         setNear(new Set([start]));
       })
@@ -106,6 +124,18 @@ export function PdfViewer({ src, initialPage }: PdfViewerProps) {
     };
   }, [opened]);
 
+  const locateMark = useCallback(() => {
+    const slot = mark && slots.current.get(mark.page);
+    if (!opened || !mark || !slot) return undefined;
+    const rect = pageRectOf(mark, viewportFor(opened.firstShown, slot.clientWidth, 1));
+    return {
+      pageTop: slot.offsetTop,
+      top: slot.offsetTop + rect.top,
+      bottom: slot.offsetTop + rect.top + rect.height,
+    };
+  }, [opened, mark]);
+  usePageFollowing(scroller, mark, locateMark, covered);
+
   const pageCount = opened?.document.numPages ?? 0;
   return (
     <div className={styles.viewer}>
@@ -137,6 +167,7 @@ export function PdfViewer({ src, initialPage }: PdfViewerProps) {
                     number={number}
                     quickFirst={number === opened.start}
                     onDrawn={number === opened.start ? markFirstDrawn : undefined}
+                    mark={mark?.page === number ? mark : undefined}
                   />
                 )}
               </div>
@@ -169,6 +200,7 @@ interface PdfPageProps {
   /** Shows a quick draw at one pixel per unit first, sharpened right after. */
   readonly quickFirst: boolean;
   readonly onDrawn: (() => void) | undefined;
+  readonly mark: PdfMark | undefined;
 }
 
 /** The page's scale for a canvas `width` units wide at `ratio` pixels per unit. */
@@ -181,12 +213,13 @@ function viewportFor(page: PDFPageProxy, width: number, ratio: number) {
  * The first page shown is drawn coarsely first: the sharp drawing of a whole page takes a cheap
  * phone most of a second, and the reader should not wait for it to see the page.
  */
-function PdfPage({ document, number, quickFirst, onDrawn }: PdfPageProps) {
+function PdfPage({ document, number, quickFirst, onDrawn, mark }: PdfPageProps) {
   const [box, size] = useElementSize<HTMLDivElement>();
   const width = size?.width ?? 0;
   const preview = useRef<HTMLCanvasElement>(null);
   const sharp = useRef<HTMLCanvasElement>(null);
   const [sharpDrawn, setSharpDrawn] = useState(false);
+  const [drawn, setDrawn] = useState<PDFPageProxy | undefined>(undefined);
 
   useEffect(() => {
     const coarse = preview.current;
@@ -207,6 +240,7 @@ function PdfPage({ document, number, quickFirst, onDrawn }: PdfPageProps) {
     void (async () => {
       const page = await document.getPage(number);
       signal.throwIfAborted();
+      setDrawn(page);
       const ratio = window.devicePixelRatio || 1;
       if (quickFirst && ratio > 1) {
         await drawInto(page, coarse, 1);
@@ -224,6 +258,8 @@ function PdfPage({ document, number, quickFirst, onDrawn }: PdfPageProps) {
     };
   }, [document, number, width, quickFirst, onDrawn]);
 
+  // In CSS pixels, through the viewport the page is drawn with, less the device's pixel ratio.
+  const markRect = mark && drawn && width > 0 && pageRectOf(mark, viewportFor(drawn, width, 1));
   return (
     <div ref={box} className={styles.page} role="img" aria-label={`Page ${number}`}>
       {!sharpDrawn && <canvas ref={preview} className={styles.canvas} aria-hidden="true" />}
@@ -233,6 +269,19 @@ function PdfPage({ document, number, quickFirst, onDrawn }: PdfPageProps) {
         data-sharp={sharpDrawn || undefined}
         aria-hidden="true"
       />
+      {markRect && (
+        <div
+          className={styles.mark}
+          data-mark={mark.name}
+          style={{
+            left: markRect.left,
+            top: markRect.top,
+            width: markRect.width,
+            height: markRect.height,
+          }}
+          aria-hidden="true"
+        />
+      )}
     </div>
   );
 }
