@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, menuEntry, openApp, test, topScreen } from './support';
+import { expect, menuEntry, openApp, screensSettled, test, topScreen } from './support';
 
 interface Viewport {
   readonly width: number;
@@ -37,7 +37,9 @@ const screensWithControls = [
 async function openScreen(page: Page, label: string | undefined, route: string): Promise<void> {
   if (label !== undefined) await menuEntry(page, label).click();
   await expect(topScreen(page)).toHaveAttribute('data-route', route);
-  // Let the painters measure their areas and the fonts settle before anything is measured.
+  // Let the slide end, the painters measure their areas and the fonts settle before anything is
+  // measured.
+  await screensSettled(page);
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -47,6 +49,7 @@ async function readInEnglish(page: Page, route: string): Promise<void> {
   await topScreen(page).getByRole('radio', { name: 'English' }).click();
   if (!settingsOnTop) await topScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect(topScreen(page)).toHaveAttribute('data-route', route);
+  await screensSettled(page);
 }
 
 /**

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { audioFolder } from '../src/models/contentFiles';
 import { timingsFileOf } from '../src/models/recitationTimings';
 import { reciters } from '../src/models/Reciter';
-import { expect, openApp, openChapter, test, topScreen } from './support';
+import { expect, openApp, openChapter, screensSettled, test, topScreen } from './support';
 
 async function openMawlid(page: Page, label: string): Promise<void> {
   await openChapter(page, 'pages', label);
@@ -211,6 +211,8 @@ test.describe('recitation', () => {
     page.on('pageerror', (error) => uncaught.push(error.message));
     await openApp(page);
     await openMawlid(page, '01 Hadees & Baith');
+    // The controls are tapped where they stand once the screen has slid in.
+    await screensSettled(page);
     const playOrPause = await bar(page).getByRole('button', { name: 'Play' }).boundingBox();
     const stop = await bar(page).getByRole('button', { name: 'Stop' }).boundingBox();
     if (!playOrPause || !stop) throw new Error('the controls have no box');

@@ -76,6 +76,19 @@ export function topScreen(page: Page) {
 }
 
 /** An entry of the home screen's menu. */
+/**
+ * Waits for every screen to stand still: no slide running, and the frames after it drawn, when
+ * the screens take taps again.
+ */
+export async function screensSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 export function menuEntry(page: Page, label: string) {
   return page
     .getByRole('navigation', { name: 'Menu' })
