@@ -1,14 +1,14 @@
 /**
- * The page's root holds this class while start-up builds the application under the splash
- * (index.html and splash.css name it too): hidden from sight, from the keyboard and from
- * assistive technology, yet laid out, so that showing it costs one frame.
+ * Until the page's root holds this class, splash.css keeps it hidden under the splash: from
+ * sight, from the keyboard and from assistive technology, yet laid out, so that showing what
+ * start-up built in it costs one frame.
  */
-const buildingClass = 'building';
+const shownClass = 'shown';
 
 /** Takes the splash away and shows the application built under it, in the same frame. */
 export function revealApp(root: HTMLElement): void {
   document.querySelector('.splash')?.remove();
-  root.classList.remove(buildingClass);
+  root.classList.add(shownClass);
   performance.mark('home-shown');
   requestAnimationFrame(() => {
     requestAnimationFrame(() => performance.mark('home-painted'));
