@@ -61,7 +61,21 @@ const mayImport = {
     'lib',
     'styles',
   ],
+  // The entry point assembles the store, then imports the application root as a later chunk.
   'main.tsx': [
+    'appRoot.tsx',
+    'routes',
+    'pages',
+    'containers',
+    'views',
+    'utils',
+    'platform',
+    'actions',
+    'models',
+    'lib',
+    'styles',
+  ],
+  'appRoot.tsx': [
     'routes',
     'pages',
     'containers',
@@ -183,7 +197,7 @@ export default tseslint.config(
   },
   ...boundaries,
   {
-    files: ['src/utils/storeConnector.tsx', 'src/main.tsx', 'src/test/**'],
+    files: ['src/utils/storeConnector.tsx', 'src/main.tsx', 'src/appRoot.tsx', 'src/test/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

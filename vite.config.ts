@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { hosting } from './scripts/hostingPlugin.ts';
+import { preloadLaterChunk } from './scripts/preloadPlugin.ts';
 import { primaryColor } from './src/models/palette.ts';
 import { maximumPrecacheFileBytes } from './src/models/precache.ts';
 
@@ -21,6 +22,8 @@ export default defineConfig({
     react(),
     themeColor(),
     hosting(),
+    // The screens load after the store is complete; the page fetches them meanwhile.
+    preloadLaterChunk('src/appRoot.tsx'),
     VitePWA({
       // A new version installs in the background and takes over when the app next starts.
       registerType: 'prompt',
@@ -61,6 +64,15 @@ export default defineConfig({
     // Bundled files go apart from the shipped content under public/assets.
     assetsDir: 'app',
     target: 'es2022',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // React's DOM renderer is the largest piece of the first screen's code: its own file,
+          // so that it can be fetched early and run only once the store is complete.
+          groups: [{ name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
   },
   preview: { port: 4173 },
 });

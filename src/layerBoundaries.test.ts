@@ -125,6 +125,12 @@ const layerCases: readonly LayerCase[] = Object.freeze([
     forbidden: ['./test/fixtures'],
     allowed: ['./routes/AppRouter', './utils/initStore', './platform/warmUp', './styles/theme.css'],
   },
+  {
+    layer: 'appRoot',
+    probe: 'appRoot.tsx',
+    forbidden: ['./main', './test/fixtures'],
+    allowed: ['./routes/Navigator', './utils/storeConnector', './pages/ShareSheetHost'],
+  },
 ]);
 
 describe('the layer boundaries', () => {
@@ -133,7 +139,7 @@ describe('the layer boundaries', () => {
       .filter((entry) => entry.isDirectory() && !['styles', 'test'].includes(entry.name))
       .map((entry) => entry.name);
     const covered = layerCases.map(({ layer }) => layer);
-    expect([...covered].sort()).toEqual([...codeFolders, 'main'].sort());
+    expect([...covered].sort()).toEqual([...codeFolders, 'main', 'appRoot'].sort());
   });
 
   describe.each(layerCases)('in $layer', ({ probe, forbidden, allowed }) => {

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { BottomBar } from '../containers/BottomNavBar';
 import { HomeMenu } from '../containers/HomeMenu';
 import { HomeHeader } from '../views/HomeHeader';
@@ -6,13 +5,6 @@ import styles from './Menu.module.css';
 
 /** The home screen: header, the menu of eight entries, and the bottom bar. */
 export function Menu() {
-  // Marks for start-up timing: the home screen in the page, then its first frame painted.
-  useEffect(() => {
-    performance.mark('home-shown');
-    requestAnimationFrame(() => {
-      requestAnimationFrame(() => performance.mark('home-painted'));
-    });
-  }, []);
   return (
     <div className={styles.menu}>
       <h1 className="visually-hidden">Serafen Mawlid</h1>

@@ -1,3 +1,4 @@
+import { deviceUses24HourClock } from '../lib/dateLine';
 import { assetUrl } from './assetUrl';
 
 /** The home screen's pictures drawn as CSS backgrounds. */
@@ -33,10 +34,13 @@ function decodeImage(name: string, corsMode: boolean): Promise<void> {
 }
 
 /**
- * Fetches and decodes what the home screen shows, while start-up waits before any screen
- * exists, so that the first screen is drawn without waiting for its files. Never fails.
+ * Fetches and decodes what the home screen shows while start-up waits, so that the first screen
+ * is drawn without waiting for its files. Never fails.
  */
 export function warmUpHome(): Promise<void> {
+  // The first date format loads the locale's data, a long step on a slow phone: here, not while
+  // the header is built.
+  deviceUses24HourClock();
   const images = [
     ...homeBackgrounds.map((name) => decodeImage(name, false)),
     ...homeMasks.map((name) => decodeImage(name, true)),

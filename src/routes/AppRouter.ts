@@ -1,11 +1,15 @@
 import type { Middleware } from 'redux';
 import { isAction } from '../actions/Action';
 import type { AppState } from '../models/AppState';
-import type { NavigatorKey, NavigatorState } from './Navigator';
-import { createNavigatorKey } from './Navigator';
-import type { ScreenBuilder } from './Router';
+import type { NavigatorKey, NavigatorState } from './navigatorKey';
+import { createNavigatorKey } from './navigatorKey';
+import type { RouteParams, ScreenBuilder } from './Router';
 import { Router } from './Router';
-import { appRoutes } from './routes';
+import type { AppRoutePattern } from './routePatterns';
+import { appRoutePatterns } from './routePatterns';
+
+/** The screen builder of every route pattern. */
+export type ScreenTable = Readonly<Record<AppRoutePattern, ScreenBuilder>>;
 
 function reach(key: NavigatorKey): NavigatorState {
   const navigator = key.current;
@@ -19,6 +23,7 @@ function reach(key: NavigatorKey): NavigatorState {
 export class AppRouter {
   private static _router: Router | undefined;
   private static _navigatorKey: NavigatorKey | undefined;
+  private static _screens: ScreenTable | undefined;
 
   static get router(): Router {
     AppRouter._router ??= new Router();
@@ -30,8 +35,24 @@ export class AppRouter {
     return AppRouter._navigatorKey;
   }
 
-  static setupRouter(routes: ReadonlyMap<string, ScreenBuilder> = appRoutes): void {
-    for (const [pattern, builder] of routes) AppRouter.router.define(pattern, builder);
+  /**
+   * Defines every route pattern. The screens' code is not needed to assemble the store, so each
+   * route builds its screen from the table that `provideScreens` hands over once it has loaded.
+   */
+  static setupRouter(patterns: readonly AppRoutePattern[] = appRoutePatterns): void {
+    for (const pattern of patterns) {
+      AppRouter.router.define(pattern, (params) => AppRouter.buildScreen(pattern, params));
+    }
+  }
+
+  static provideScreens(screens: ScreenTable): void {
+    AppRouter._screens = screens;
+  }
+
+  private static buildScreen(pattern: AppRoutePattern, params: RouteParams) {
+    const screens = AppRouter._screens;
+    if (!screens) throw new Error(`The screen of route "${pattern}" is asked for before it loaded`);
+    return screens[pattern](params);
   }
 
   /**

@@ -7,31 +7,17 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { HistorySync } from './historySync';
-import type { RouteEntry, StackEntry } from './NavigatorStack';
+import type { StackEntry } from './NavigatorStack';
 import { NavigatorStack } from './NavigatorStack';
 import { RouteNameContext } from './RouteContext';
 import type { PageRoute, RouteSettings } from './Router';
+import type { NavigatorKey, NavigatorState } from './navigatorKey';
 import styles from './Navigator.module.css';
 
+export { createNavigatorKey } from './navigatorKey';
+export type { NavigatorKey, NavigatorState } from './navigatorKey';
+
 export type { RouteEntry } from './NavigatorStack';
-
-/** What the navigation middleware can do with the navigator. */
-export interface NavigatorState {
-  /** Shows the named route on top; throws when no route has that name. */
-  pushNamed(name: string): void;
-  /** Closes the top screen; the first screen is never closed. */
-  pop(): void;
-  /** Closes screens from the top until the top one satisfies the predicate. */
-  popUntil(predicate: (entry: RouteEntry) => boolean): void;
-}
-
-export interface NavigatorKey {
-  current: NavigatorState | null;
-}
-
-export function createNavigatorKey(): NavigatorKey {
-  return { current: null };
-}
 
 export const transitionMs = 250;
 

@@ -4,6 +4,7 @@ import { Menu } from '../pages/Menu';
 import { prepareDocument } from '../platform/pdfEngine';
 import { lazyScreen } from './lazyScreen';
 import type { RouteParams, ScreenBuilder } from './Router';
+import type { AppRoutePattern } from './routePatterns';
 
 const Mawlid = lazyScreen(async () => (await import('../pages/Mawlid')).Mawlid);
 const Translation = lazyScreen(async () => (await import('../containers/Translation')).Translation);
@@ -25,28 +26,22 @@ export function chapterFrom(params: RouteParams): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 1;
 }
 
-/** Every screen by its route pattern, in table order. */
-export const appRoutes: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
-  ['/', () => createElement(Menu)],
-  ['mawlid', () => createElement(Chapter, { isTranslation: false })],
-  [
-    'mawlid/:chapter',
-    (params) => {
-      const chapter = chapterFrom(params);
-      // The document loads while the screen's own code does, not after it.
-      prepareDocument(mawlidDocument, pageForChapter(chapter));
-      return createElement(Mawlid, { chapter });
-    },
-  ],
-  ['translation', () => createElement(Chapter, { isTranslation: true })],
-  [
-    'translation/:chapter',
-    (params) => createElement(Translation, { chapter: chapterFrom(params) }),
-  ],
-  ['aboutUs', () => createElement(AboutUs)],
-  ['aboutMawlid', () => createElement(AboutMawlid)],
-  ['qa', () => createElement(AboutMawlid)],
-  ['aboutApp', () => createElement(AboutApp)],
-  ['setting', () => createElement(Setting)],
-  ['reciter', () => createElement(Reciter)],
-]);
+/** The screen each route pattern builds; the type asks for exactly one per pattern. */
+export const appRoutes: Readonly<Record<AppRoutePattern, ScreenBuilder>> = Object.freeze({
+  '/': () => createElement(Menu),
+  mawlid: () => createElement(Chapter, { isTranslation: false }),
+  'mawlid/:chapter': (params) => {
+    const chapter = chapterFrom(params);
+    // The document loads while the screen's own code does, not after it.
+    prepareDocument(mawlidDocument, pageForChapter(chapter));
+    return createElement(Mawlid, { chapter });
+  },
+  translation: () => createElement(Chapter, { isTranslation: true }),
+  'translation/:chapter': (params) => createElement(Translation, { chapter: chapterFrom(params) }),
+  aboutUs: () => createElement(AboutUs),
+  aboutMawlid: () => createElement(AboutMawlid),
+  qa: () => createElement(AboutMawlid),
+  aboutApp: () => createElement(AboutApp),
+  setting: () => createElement(Setting),
+  reciter: () => createElement(Reciter),
+});
