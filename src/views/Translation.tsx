@@ -7,6 +7,7 @@ import type { Verse } from '../models/verse';
 import { getChapterIndex } from '../utils/util';
 import { AlphaIcon } from './AlphaIcon';
 import styles from './Translation.module.css';
+import { useKeyedVerses } from './verseKeys';
 
 export interface TranslationProps {
   /** The newest query; its list, once it comes, is what the body shows. */
@@ -26,13 +27,27 @@ export function startingVerse(list: readonly Verse[], chapter: number): Verse | 
 
 interface VerseItemProps {
   readonly verse: Verse;
+  readonly verseKey: string;
   readonly isSelected: boolean;
-  readonly onSelect: (verse: Verse) => void;
+  readonly onSelect: (verseKey: string) => void;
   readonly translationLang: LanguageCode;
+}
+
+/** Every answer brings new records: an item is drawn again only when what it shows changes. */
+function showsTheSame(before: VerseItemProps, after: VerseItemProps): boolean {
+  return (
+    before.verseKey === after.verseKey &&
+    before.isSelected === after.isSelected &&
+    before.onSelect === after.onSelect &&
+    before.translationLang === after.translationLang &&
+    before.verse.arabic === after.verse.arabic &&
+    before.verse.translation === after.verse.translation
+  );
 }
 
 const VerseItem = memo(function VerseItem({
   verse,
+  verseKey,
   isSelected,
   onSelect,
   translationLang,
@@ -43,7 +58,7 @@ const VerseItem = memo(function VerseItem({
       className={isSelected ? `${styles.verse} ${styles.selected}` : styles.verse}
       aria-pressed={isSelected}
       onClick={() => {
-        onSelect(verse);
+        onSelect(verseKey);
       }}
     >
       <span className={`${styles.arabic} body1`} lang="ar" dir="rtl">
@@ -54,7 +69,7 @@ const VerseItem = memo(function VerseItem({
       </span>
     </button>
   );
-});
+}, showsTheSame);
 
 function Space() {
   return <div className={styles.space} />;
@@ -72,6 +87,7 @@ export function Translation({
   const [selected, setSelected] = useState<Verse | undefined>(undefined);
   const [list, setList] = useState<readonly Verse[] | undefined>(undefined);
   const firstQuery = useRef(verses);
+  const { keys, selectKey } = useKeyedVerses(list, setSelected);
 
   // The body follows the newest query only; a failure empties it.
   useEffect(() => {
@@ -130,7 +146,7 @@ export function Translation({
             defaultItemHeight={96}
             increaseViewportBy={200}
             components={{ Header: Space, Footer: Space }}
-            computeItemKey={(index) => (index === 0 ? 'heading' : index)}
+            computeItemKey={(index) => (index === 0 ? 'heading' : (keys[index - 1] ?? index))}
             itemContent={(index) => {
               const verse = index === 0 ? undefined : list[index - 1];
               return (
@@ -138,8 +154,9 @@ export function Translation({
                   {verse ? (
                     <VerseItem
                       verse={verse}
+                      verseKey={keys[index - 1] ?? ''}
                       isSelected={verse === selected}
-                      onSelect={setSelected}
+                      onSelect={selectKey}
                       translationLang={translationLang}
                     />
                   ) : (
