@@ -38,14 +38,22 @@ export function serveEngine(port: EnginePort, services: EngineHostServices): voi
       case 'open':
         return [{ id: request.id, ok: true, handle: await open(request.bytes) }, []];
       case 'openFile': {
-        const handle = await open(await services.readFile(request.path));
+        const start = performance.now();
+        const bytes = await services.readFile(request.path);
+        performance.measure('working-copy-read', { start });
+        const handle = await open(bytes);
         return [{ id: request.id, ok: true, handle }, []];
       }
       case 'query': {
         const database = databases.get(request.handle);
         if (!database) throw new Error(`No open database ${request.handle}`);
+        const start = performance.now();
         const { columns, rows } = runQuery(database, request.sql);
+        const read = performance.now();
         const result = packRows(columns, rows);
+        // The stages of an answer, for the bench to read from this thread's timeline.
+        performance.measure('sql-read', { start, end: read });
+        performance.measure('sql-pack', { start: read });
         return [{ id: request.id, ok: true, result }, [result.buffer]];
       }
     }

@@ -110,6 +110,9 @@ export class DBManager {
       throw new RangeError(`No table for language index ${String(language)}`);
     const rows = await database.query(`SELECT * FROM ${table} ORDER BY chapter ASC, verse ASC`);
     if (rows.length === 0) return [];
-    return rows.map((row) => Verse.fromMap(row));
+    const start = performance.now();
+    const verses = rows.map((row) => Verse.fromMap(row));
+    performance.measure('verse-records', { start });
+    return verses;
   }
 }
