@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ColumnValue } from '../models/verse';
+import { isDeferredText } from '../models/verse';
 import { packRows, unpackRows } from './packedRows';
 
 type Table = readonly (readonly ColumnValue[])[];
@@ -11,6 +12,7 @@ function readBack(columns: readonly string[], rows: Table): ColumnValue[][] {
   return unpacked.map((row) =>
     columns.map((column) => {
       const value = row.get(column);
+      if (isDeferredText(value)) return value.value();
       return value === undefined ? 'missing' : value;
     }),
   );
@@ -63,6 +65,13 @@ describe('packed rows', () => {
     },
   ])('gives back every cell as it went in: $desc', ({ columns, rows }) => {
     expect(readBack(columns, rows)).toEqual(rows.map((row) => [...row]));
+  });
+
+  it('decodes a text cell only when it is read', () => {
+    const unpacked = unpackRows(packRows(['arabic'], [[arabic]]));
+    const [cell] = unpacked.map((row) => row.get('arabic'));
+    expect(typeof cell).toBe('object');
+    expect(isDeferredText(cell) && cell.value()).toBe(arabic);
   });
 
   it('keeps integers integers and NULL apart from empty text', () => {

@@ -1,4 +1,5 @@
-import type { ColumnValue, Row } from '../models/verse';
+import type { ColumnValue, Row, TextSource } from '../models/verse';
+import { deferredText } from '../models/verse';
 
 /**
  * A query's answer packed for the crossing between threads: every cell in one buffer, which is
@@ -9,8 +10,7 @@ import type { ColumnValue, Row } from '../models/verse';
  * - spans: a Uint32Array, two slots per cell, the [start, end) of a text or blob cell;
  * - kinds: a Uint8Array, one slot per cell (`CellKind`);
  * - the text of every text cell, as UTF-8, then the bytes of every blob cell.
- * Text spans count UTF-16 code units of the decoded text, so that the whole text is decoded once
- * and each cell is a slice of it; blob spans count bytes from the start of the blob section.
+ * Spans count bytes from the start of the text section or of the blob section.
  */
 export interface PackedRows {
   readonly columns: readonly string[];
@@ -69,7 +69,6 @@ export function packRows(
   const kinds = new Uint8Array(cells);
   const text = new GrowingBytes();
   const blobs: Uint8Array[] = [];
-  let textUnits = 0;
   let blobBytes = 0;
   for (let row = 0; row < rowCount; row++) {
     const values = rows[row] ?? [];
@@ -84,10 +83,9 @@ export function packRows(
         kinds[cell] = CellKind.Text;
         // A UTF-16 code unit takes at most three bytes of UTF-8.
         text.reserve(value.length * 3);
+        spans[2 * cell] = text.length;
         text.length += encoder.encodeInto(value, text.bytes.subarray(text.length)).written;
-        spans[2 * cell] = textUnits;
-        textUnits += value.length;
-        spans[2 * cell + 1] = textUnits;
+        spans[2 * cell + 1] = text.length;
       } else {
         kinds[cell] = CellKind.Blob;
         spans[2 * cell] = blobBytes;
@@ -120,24 +118,30 @@ export interface QueryRows {
   map<T>(convert: (row: Row) => T): T[];
 }
 
-// A leading U+FEFF is text of the first cell, not a byte order mark to drop.
+// A leading U+FEFF is text of the cell, not a byte order mark to drop.
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
-/** The rows of a packed answer: the text is decoded in one pass, each cell read when asked for. */
+/**
+ * The rows of a packed answer, each cell read when asked for; a text cell comes as a
+ * deferred text, decoded only when its text is read.
+ */
 export function unpackRows(packed: PackedRows): QueryRows {
   const { columns, rowCount, buffer } = packed;
   const layout = layoutOf(rowCount * columns.length, packed.textBytes);
   const numbers = new Float64Array(buffer, 0, layout.cells);
   const spans = new Uint32Array(buffer, layout.spansAt, 2 * layout.cells);
   const kinds = new Uint8Array(buffer, layout.kindsAt, layout.cells);
-  const text = decoder.decode(new Uint8Array(buffer, layout.textAt, packed.textBytes));
+  const textBytes = new Uint8Array(buffer, layout.textAt, packed.textBytes);
+  const source: TextSource = {
+    text: (cell) => decoder.decode(textBytes.subarray(spans[2 * cell], spans[2 * cell + 1])),
+  };
   const blobs = new Uint8Array(buffer, layout.blobsAt, packed.blobBytes);
   const positions = new Map(columns.map((name, index) => [name, index]));
 
   let current = 0;
   const cursor: Row = {
     has: (column) => positions.has(column),
-    get: (column): ColumnValue | undefined => {
+    get: (column) => {
       const index = positions.get(column);
       if (index === undefined) return undefined;
       const cell = index * rowCount + current;
@@ -145,7 +149,7 @@ export function unpackRows(packed: PackedRows): QueryRows {
         case CellKind.Number:
           return numbers[cell];
         case CellKind.Text:
-          return text.slice(spans[2 * cell], spans[2 * cell + 1]);
+          return deferredText(source, cell);
         case CellKind.Blob:
           return blobs.slice(spans[2 * cell], spans[2 * cell + 1]);
         default:

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import { isDeferredText } from '../models/verse';
 import { nodeSqlEngine, sqliteFile } from '../test/nodeDatabasePlatform';
 import { unpackRows } from './packedRows';
 import { serveEngine } from './sqlEngineHost';
@@ -72,7 +73,12 @@ describe('the database engine host', () => {
     expect(sent.result.buffer.byteLength).toBe(0);
     expect(answered.result.buffer.byteLength).toBeGreaterThan(0);
     const rows = unpackRows(answered.result);
-    expect(rows.map((row) => [row.get('verse'), row.get('translation')])).toEqual([
+    expect(
+      rows.map((row) => {
+        const translation = row.get('translation');
+        return [row.get('verse'), isDeferredText(translation) ? translation.value() : translation];
+      }),
+    ).toEqual([
       [1, 'one one'],
       [2, null],
     ]);
