@@ -42,6 +42,11 @@ describe('packed rows', () => {
       ],
     },
     {
+      desc: 'a cell longer than one slice of decoding',
+      columns: ['explanation'],
+      rows: [['ಕ'.repeat(20_000) + 'end']],
+    },
+    {
       desc: 'a byte order mark that is the first text',
       columns: ['arabic', 'translation'],
       rows: [['\uFEFFfirst', '\uFEFF']],
@@ -107,9 +112,9 @@ describe('packed rows', () => {
 
   it('holds the whole answer in one buffer', () => {
     const packed = packRows(['arabic', 'translation'], [[arabic, kannada]]);
-    const utf8 = new TextEncoder().encode(arabic + kannada).length;
-    expect(packed.textBytes).toBe(utf8);
-    // Numbers, spans, kinds for two cells, then the text.
-    expect(packed.buffer.byteLength).toBe(2 * 8 + 4 * 4 + 2 + utf8);
+    const units = (arabic + kannada).length;
+    expect(packed.textUnits).toBe(units);
+    // Numbers and spans for two cells, the text, then their kinds.
+    expect(packed.buffer.byteLength).toBe(2 * 8 + 4 * 4 + 2 * units + 2);
   });
 });

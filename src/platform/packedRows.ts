@@ -5,19 +5,21 @@ import { deferredText } from '../models/verse';
  * A query's answer packed for the crossing between threads: every cell in one buffer, which is
  * handed over to the receiving thread rather than copied.
  *
- * The cells are stored column by column (cell = column × rowCount + row), in four sections:
+ * The cells are stored column by column (cell = column × rowCount + row), in five sections:
  * - numbers: a Float64Array, one slot per cell, holding a number cell's value;
  * - spans: a Uint32Array, two slots per cell, the [start, end) of a text or blob cell;
+ * - text: a Uint16Array of the UTF-16 code units of every text cell, spans counting code units;
  * - kinds: a Uint8Array, one slot per cell (`CellKind`);
- * - the text of every text cell, as UTF-8, then the bytes of every blob cell.
- * Spans count bytes from the start of the text section or of the blob section.
+ * - blobs: the bytes of every blob cell, spans counting bytes.
+ * Text goes as the engine hands it to JavaScript, in code units: copying them is cheaper than
+ * encoding them, and the work's Kannada takes two bytes a character this way, three in UTF-8.
  */
 export interface PackedRows {
   readonly columns: readonly string[];
   readonly rowCount: number;
   readonly buffer: ArrayBuffer;
-  /** Length of the UTF-8 text section, in bytes. */
-  readonly textBytes: number;
+  /** Length of the text section, in UTF-16 code units. */
+  readonly textUnits: number;
   /** Length of the blob section, in bytes. */
   readonly blobBytes: number;
 }
@@ -28,34 +30,18 @@ const CellKind = { Null: 0, Number: 1, Text: 2, Blob: 3 } as const;
 interface Layout {
   readonly cells: number;
   readonly spansAt: number;
-  readonly kindsAt: number;
   readonly textAt: number;
+  readonly kindsAt: number;
   readonly blobsAt: number;
 }
 
-function layoutOf(cells: number, textBytes: number): Layout {
+// Each section starts at a multiple of its element size: the wider ones come first.
+function layoutOf(cells: number, textUnits: number): Layout {
   const spansAt = cells * Float64Array.BYTES_PER_ELEMENT;
-  const kindsAt = spansAt + 2 * cells * Uint32Array.BYTES_PER_ELEMENT;
-  const textAt = kindsAt + cells;
-  return { cells, spansAt, kindsAt, textAt, blobsAt: textAt + textBytes };
+  const textAt = spansAt + 2 * cells * Uint32Array.BYTES_PER_ELEMENT;
+  const kindsAt = textAt + textUnits * Uint16Array.BYTES_PER_ELEMENT;
+  return { cells, spansAt, textAt, kindsAt, blobsAt: kindsAt + cells };
 }
-
-/** A byte store that doubles when it runs out, for text whose encoded length is not known ahead. */
-class GrowingBytes {
-  bytes = new Uint8Array(1 << 16);
-  length = 0;
-
-  reserve(extra: number): void {
-    if (this.length + extra <= this.bytes.length) return;
-    let size = this.bytes.length * 2;
-    while (size < this.length + extra) size *= 2;
-    const grown = new Uint8Array(size);
-    grown.set(this.bytes.subarray(0, this.length));
-    this.bytes = grown;
-  }
-}
-
-const encoder = new TextEncoder();
 
 /** Packs rows read as arrays (values in the order of `columns`) into one buffer. */
 export function packRows(
@@ -67,7 +53,8 @@ export function packRows(
   const numbers = new Float64Array(cells);
   const spans = new Uint32Array(2 * cells);
   const kinds = new Uint8Array(cells);
-  const text = new GrowingBytes();
+  const texts: string[] = [];
+  let textUnits = 0;
   const blobs: Uint8Array[] = [];
   let blobBytes = 0;
   for (let row = 0; row < rowCount; row++) {
@@ -81,11 +68,10 @@ export function packRows(
         numbers[cell] = value;
       } else if (typeof value === 'string') {
         kinds[cell] = CellKind.Text;
-        // A UTF-16 code unit takes at most three bytes of UTF-8.
-        text.reserve(value.length * 3);
-        spans[2 * cell] = text.length;
-        text.length += encoder.encodeInto(value, text.bytes.subarray(text.length)).written;
-        spans[2 * cell + 1] = text.length;
+        spans[2 * cell] = textUnits;
+        textUnits += value.length;
+        spans[2 * cell + 1] = textUnits;
+        texts.push(value);
       } else {
         kinds[cell] = CellKind.Blob;
         spans[2 * cell] = blobBytes;
@@ -95,19 +81,23 @@ export function packRows(
       }
     }
   }
-  const layout = layoutOf(cells, text.length);
+  const layout = layoutOf(cells, textUnits);
   const buffer = new ArrayBuffer(layout.blobsAt + blobBytes);
   new Float64Array(buffer, 0, cells).set(numbers);
   new Uint32Array(buffer, layout.spansAt, 2 * cells).set(spans);
+  const units = new Uint16Array(buffer, layout.textAt, textUnits);
+  let unit = 0;
+  for (const text of texts) {
+    for (let index = 0; index < text.length; index++) units[unit++] = text.charCodeAt(index);
+  }
   const bytes = new Uint8Array(buffer);
   bytes.set(kinds, layout.kindsAt);
-  bytes.set(text.bytes.subarray(0, text.length), layout.textAt);
   let blobAt = layout.blobsAt;
   for (const blob of blobs) {
     bytes.set(blob, blobAt);
     blobAt += blob.length;
   }
-  return { columns, rowCount, buffer, textBytes: text.length, blobBytes };
+  return { columns, rowCount, buffer, textUnits, blobBytes };
 }
 
 /** A result's rows, read in order through one cursor. */
@@ -118,8 +108,14 @@ export interface QueryRows {
   map<T>(convert: (row: Row) => T): T[];
 }
 
-// A leading U+FEFF is text of the cell, not a byte order mark to drop.
-const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+/** Code units to text, in slices small enough to pass as arguments. */
+function textOfUnits(units: Uint16Array): string {
+  const slice = 8192;
+  let text = '';
+  for (let start = 0; start < units.length; start += slice)
+    text += String.fromCharCode(...units.subarray(start, start + slice));
+  return text;
+}
 
 /**
  * The rows of a packed answer, each cell read when asked for; a text cell comes as a
@@ -127,13 +123,13 @@ const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
  */
 export function unpackRows(packed: PackedRows): QueryRows {
   const { columns, rowCount, buffer } = packed;
-  const layout = layoutOf(rowCount * columns.length, packed.textBytes);
+  const layout = layoutOf(rowCount * columns.length, packed.textUnits);
   const numbers = new Float64Array(buffer, 0, layout.cells);
   const spans = new Uint32Array(buffer, layout.spansAt, 2 * layout.cells);
   const kinds = new Uint8Array(buffer, layout.kindsAt, layout.cells);
-  const textBytes = new Uint8Array(buffer, layout.textAt, packed.textBytes);
+  const units = new Uint16Array(buffer, layout.textAt, packed.textUnits);
   const source: TextSource = {
-    text: (cell) => decoder.decode(textBytes.subarray(spans[2 * cell], spans[2 * cell + 1])),
+    text: (cell) => textOfUnits(units.subarray(spans[2 * cell], spans[2 * cell + 1])),
   };
   const blobs = new Uint8Array(buffer, layout.blobsAt, packed.blobBytes);
   const positions = new Map(columns.map((name, index) => [name, index]));
