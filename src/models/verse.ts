@@ -1,23 +1,72 @@
 /** A value of one column of a database row, as the engine reads it. */
 export type ColumnValue = number | string | Uint8Array | null;
 
+/** Where a deferred text comes from: a store that decodes one cell when asked. */
+export interface TextSource {
+  text(cell: number): string;
+}
+
+/**
+ * A cell known to hold text, decoded the first time it is read. A list of the whole work shows a
+ * few verses at a time; their texts alone are decoded.
+ */
+export interface DeferredText {
+  value(): string;
+}
+
+class DecodedOnce implements DeferredText {
+  private decoded: string | undefined;
+
+  constructor(
+    private readonly source: TextSource,
+    private readonly cell: number,
+  ) {}
+
+  value(): string {
+    this.decoded ??= this.source.text(this.cell);
+    return this.decoded;
+  }
+}
+
+export function deferredText(source: TextSource, cell: number): DeferredText {
+  return new DecodedOnce(source, cell);
+}
+
+/** Told apart by shape: the one other object a cell holds is a blob's bytes. */
+export function isDeferredText(
+  value: ColumnValue | DeferredText | undefined,
+): value is DeferredText {
+  return typeof value === 'object' && value !== null && !ArrayBuffer.isView(value);
+}
+
 /** One result row: column name to value. A column the table lacks is not in the row. */
 export interface Row {
   has(column: string): boolean;
-  get(column: string): ColumnValue | undefined;
+  get(column: string): ColumnValue | DeferredText | undefined;
+}
+
+type TextField = string | DeferredText | undefined;
+
+function textOf(field: TextField): string | undefined {
+  return typeof field === 'object' ? field.value() : field;
 }
 
 function integerOrAbsent(row: Row, column: string): number | undefined {
   const value = row.get(column);
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (isDeferredText(value)) return fail(column, value.value());
+  return fail(column, value);
+}
+
+function fail(column: string, value: ColumnValue): never {
   throw new TypeError(`Column "${column}" holds ${describe(value)}, not an integer or NULL`);
 }
 
-function textOrAbsent(row: Row, column: string): string | undefined {
+function textOrAbsent(row: Row, column: string): TextField {
   const value = row.get(column);
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string' || isDeferredText(value)) return value;
   throw new TypeError(`Column "${column}" holds ${describe(value)}, not text or NULL`);
 }
 
@@ -32,11 +81,23 @@ export class Verse {
   private constructor(
     readonly verse: number | undefined,
     readonly chapter: number | undefined,
-    readonly arabic: string | undefined,
-    readonly explanation: string | undefined,
-    readonly translation: string | undefined,
+    private readonly arabicText: TextField,
+    private readonly explanationText: TextField,
+    private readonly translationText: TextField,
   ) {
     Object.freeze(this);
+  }
+
+  get arabic(): string | undefined {
+    return textOf(this.arabicText);
+  }
+
+  get explanation(): string | undefined {
+    return textOf(this.explanationText);
+  }
+
+  get translation(): string | undefined {
+    return textOf(this.translationText);
   }
 
   /**

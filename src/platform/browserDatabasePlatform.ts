@@ -1,9 +1,16 @@
-import { createStore, get, set } from 'idb-keyval';
+import { set } from 'idb-keyval';
 import { assetUrl } from './assetUrl';
+import {
+  indexedDbScheme,
+  indexedDbStore,
+  opfsScheme,
+  readDatabaseFileHeader,
+} from './databaseFiles';
 import type { DatabaseDirectory, DatabasePlatform } from './databasePlatform';
-import { openOnEngineThread } from './sqlWorkerClient';
+import { openFileOnEngineThread, openOnEngineThread } from './sqlWorkerClient';
 
 const directoryName = 'databases';
+const indexedDbName = 'MawlidDatabases';
 
 function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -23,12 +30,9 @@ async function originPrivateDirectory(): Promise<DatabaseDirectory | undefined> 
     const folder = await root.getDirectoryHandle(directoryName, { create: true });
     if (!(await supportsWritableFiles(folder))) return undefined;
     return {
-      path: () => Promise.resolve(`opfs:/${directoryName}`),
+      path: () => Promise.resolve(`${opfsScheme}${directoryName}`),
       join: (directory, name) => `${directory}/${name}`,
-      read: async (path) => {
-        const handle = await folder.getFileHandle(fileName(path));
-        return new Uint8Array(await (await handle.getFile()).arrayBuffer());
-      },
+      readHeader: readDatabaseFileHeader,
       write: async (path, bytes) => {
         const handle = await folder.getFileHandle(fileName(path), { create: true });
         const writable = await handle.createWritable();
@@ -44,16 +48,11 @@ async function originPrivateDirectory(): Promise<DatabaseDirectory | undefined> 
 
 /** Files as values of an IndexedDB store, for browsers without a usable OPFS. */
 function indexedDbDirectory(): DatabaseDirectory {
-  const store = createStore('MawlidDatabases', 'files');
   return {
-    path: () => Promise.resolve('indexeddb:/MawlidDatabases'),
+    path: () => Promise.resolve(`${indexedDbScheme}${indexedDbName}`),
     join: (directory, name) => `${directory}/${name}`,
-    read: async (path) => {
-      const bytes = await get<Uint8Array>(fileName(path), store);
-      if (!(bytes instanceof Uint8Array)) throw new Error(`No file ${path}`);
-      return bytes;
-    },
-    write: (path, bytes) => set(fileName(path), bytes, store),
+    readHeader: readDatabaseFileHeader,
+    write: (path, bytes) => set(fileName(path), bytes, indexedDbStore(indexedDbName)),
   };
 }
 
@@ -68,7 +67,7 @@ export const browserDatabasePlatform: DatabasePlatform = {
   directory: {
     path: async () => (await currentDirectory()).path(),
     join: (dir, name) => `${dir}/${name}`,
-    read: async (path) => (await currentDirectory()).read(path),
+    readHeader: async (path) => (await currentDirectory()).readHeader(path),
     write: async (path, bytes) => (await currentDirectory()).write(path, bytes),
   },
   readAsset: async (path) => {
@@ -79,4 +78,6 @@ export const browserDatabasePlatform: DatabasePlatform = {
   },
   // sql.js and its WebAssembly load on the engine's thread when the first database opens.
   openReadOnly: (bytes) => openOnEngineThread(bytes),
+  // The working copy is read by the engine's thread itself: the page never holds its bytes.
+  openReadOnlyFile: (path) => openFileOnEngineThread(path),
 };

@@ -1,8 +1,10 @@
-import type { ColumnValue, Row } from '../models/verse';
+import type { ColumnValue } from '../models/verse';
+import type { QueryRows } from './packedRows';
+import { packRows, unpackRows } from './packedRows';
 
 /** An open database that answers queries and refuses to change. */
 export interface ReadOnlyDatabase {
-  query(sql: string): Promise<Row[]>;
+  query(sql: string): Promise<QueryRows>;
 }
 
 /** The platform's database directory: where the working copy of the database lives. */
@@ -10,8 +12,8 @@ export interface DatabaseDirectory {
   /** The default database directory, created when missing. */
   path(): Promise<string>;
   join(directory: string, name: string): string;
-  /** The whole file; rejects when there is none. */
-  read(path: string): Promise<Uint8Array>;
+  /** The file's first 100 bytes (fewer when it is shorter); rejects when there is none. */
+  readHeader(path: string): Promise<Uint8Array>;
   /** Creates or replaces the file with exactly these bytes. */
   write(path: string, bytes: Uint8Array): Promise<void>;
 }
@@ -22,13 +24,23 @@ export interface DatabasePlatform {
   readAsset(path: string): Promise<Uint8Array>;
   /** Opens database bytes read-only; rejects when they are not a usable SQLite database. */
   openReadOnly(bytes: Uint8Array): Promise<ReadOnlyDatabase>;
+  /**
+   * Opens a file of the database directory read-only, read where the engine runs so that its
+   * bytes never pass through the calling thread; rejects as `openReadOnly` does.
+   */
+  openReadOnlyFile(path: string): Promise<ReadOnlyDatabase>;
 }
+
+/** The length of an SQLite file's header, which holds everything `isSqliteFile` and `userVersionOf` read. */
+export const sqliteHeaderBytes = 100;
 
 /** The first 16 bytes of every SQLite file: "SQLite format 3" and a zero byte. */
 const sqliteMagic = new TextEncoder().encode('SQLite format 3\u0000');
 
 export function isSqliteFile(bytes: Uint8Array): boolean {
-  return bytes.length >= 100 && sqliteMagic.every((byte, index) => bytes[index] === byte);
+  return (
+    bytes.length >= sqliteHeaderBytes && sqliteMagic.every((byte, index) => bytes[index] === byte)
+  );
 }
 
 /**
@@ -56,32 +68,10 @@ export interface SqlDatabase {
   prepare(sql: string): SqlStatement;
 }
 
-/** A query's answer as plain data, as it crosses from the engine's thread. */
+/** A query's answer as plain data: its columns, and each row as an array in their order. */
 export interface QueryResult {
   readonly columns: readonly string[];
   readonly rows: readonly (readonly ColumnValue[])[];
-}
-
-/** A row read by position, its columns looked up once for the whole result. */
-class ResultRow implements Row {
-  constructor(
-    private readonly columns: ReadonlyMap<string, number>,
-    private readonly values: readonly ColumnValue[],
-  ) {}
-
-  has(column: string): boolean {
-    return this.columns.has(column);
-  }
-
-  get(column: string): ColumnValue | undefined {
-    const index = this.columns.get(column);
-    return index === undefined ? undefined : (this.values[index] ?? null);
-  }
-}
-
-export function rowsOf({ columns, rows }: QueryResult): Row[] {
-  const positions = new Map(columns.map((name, index) => [name, index]));
-  return rows.map((values) => new ResultRow(positions, values));
 }
 
 /** Every row of a query, stepped through one statement. */
@@ -115,9 +105,11 @@ export function openReadOnlyDatabase(engine: SqlEngine, bytes: Uint8Array): SqlD
 export function openWithEngine(engine: SqlEngine, bytes: Uint8Array): ReadOnlyDatabase {
   const database = openReadOnlyDatabase(engine, bytes);
   return {
+    // Through the same packing as answers from the engine's thread take.
     query: (sql) =>
-      new Promise<Row[]>((resolve) => {
-        resolve(rowsOf(runQuery(database, sql)));
+      new Promise<QueryRows>((resolve) => {
+        const { columns, rows } = runQuery(database, sql);
+        resolve(unpackRows(packRows(columns, rows)));
       }),
   };
 }

@@ -1,5 +1,5 @@
 import type { ReadOnlyDatabase } from './databasePlatform';
-import { rowsOf } from './databasePlatform';
+import { unpackRows } from './packedRows';
 import type { EngineReply, EngineRequest } from './sqlWorkerProtocol';
 
 type Pending = (reply: EngineReply) => void;
@@ -51,16 +51,30 @@ function ask(request: Request, transfer: Transferable[] = []): Promise<EngineRep
   });
 }
 
-/** Opens database bytes read-only on the engine's thread; the bytes are handed over to it. */
-export async function openOnEngineThread(bytes: Uint8Array): Promise<ReadOnlyDatabase> {
-  const reply = await ask({ kind: 'open', bytes }, [bytes.buffer]);
+function answering(reply: EngineReply): ReadOnlyDatabase {
   if (!('handle' in reply)) throw new Error('The database engine gave no handle');
   const { handle } = reply;
   return {
     query: async (sql) => {
+      const start = performance.now();
       const answer = await ask({ kind: 'query', handle, sql });
       if (!('result' in answer)) throw new Error('The database engine gave no rows');
-      return rowsOf(answer.result);
+      const answered = performance.now();
+      const rows = unpackRows(answer.result);
+      // From asking to the rows in hand on this thread, and then decoding their text.
+      performance.measure('sql-round-trip', { start, end: answered });
+      performance.measure('sql-unpack', { start: answered });
+      return rows;
     },
   };
+}
+
+/** Opens database bytes read-only on the engine's thread; the bytes are handed over to it. */
+export async function openOnEngineThread(bytes: Uint8Array): Promise<ReadOnlyDatabase> {
+  return answering(await ask({ kind: 'open', bytes }, [bytes.buffer]));
+}
+
+/** Opens a file of the database directory read-only; the engine's thread reads it itself. */
+export async function openFileOnEngineThread(path: string): Promise<ReadOnlyDatabase> {
+  return answering(await ask({ kind: 'openFile', path }));
 }

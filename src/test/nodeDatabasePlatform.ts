@@ -2,7 +2,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
 import type { DatabasePlatform, SqlEngine } from '../platform/databasePlatform';
-import { openWithEngine } from '../platform/databasePlatform';
+import { openWithEngine, sqliteHeaderBytes } from '../platform/databasePlatform';
 
 let engine: Promise<SqlEngine> | undefined;
 
@@ -56,7 +56,7 @@ export function nodeDatabasePlatform(
         return directory;
       },
       join,
-      read: async (path) => new Uint8Array(await readFile(path)),
+      readHeader: async (path) => new Uint8Array(await readFile(path)).slice(0, sqliteHeaderBytes),
       write: async (path, bytes) => {
         counts.writes++;
         await writeFile(path, bytes);
@@ -67,6 +67,8 @@ export function nodeDatabasePlatform(
       return new Uint8Array(await readFile(join(assets, path)));
     },
     openReadOnly: async (bytes) => openWithEngine(await nodeSqlEngine(), bytes),
+    openReadOnlyFile: async (path) =>
+      openWithEngine(await nodeSqlEngine(), new Uint8Array(await readFile(path))),
   };
   return { platform, counts };
 }

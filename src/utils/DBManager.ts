@@ -73,7 +73,7 @@ export class DBManager {
       );
       return platform.openReadOnly(bytes);
     }
-    return platform.openReadOnly(await directory.read(path));
+    return platform.openReadOnlyFile(path);
   }
 
   /**
@@ -85,16 +85,16 @@ export class DBManager {
     path: string,
   ): Promise<ReadOnlyDatabase | undefined> {
     try {
-      const bytes = await platform.directory.read(path);
-      // Read before opening: the engine may take the bytes over. Bytes that are no SQLite file
-      // at all are refused by the opening.
-      if (isSqliteFile(bytes) && userVersionOf(bytes) !== shippedVersion) {
+      // The header alone tells the version; bytes that are no SQLite file at all are refused by
+      // the opening.
+      const header = await platform.directory.readHeader(path);
+      if (isSqliteFile(header) && userVersionOf(header) !== shippedVersion) {
         diagnostic(
-          `Working copy is from another version (${userVersionOf(bytes)}, this build ships ${shippedVersion})`,
+          `Working copy is from another version (${userVersionOf(header)}, this build ships ${shippedVersion})`,
         );
         return undefined;
       }
-      return await platform.openReadOnly(bytes);
+      return await platform.openReadOnlyFile(path);
     } catch (error) {
       diagnostic(`Error ${failureText(error)}`);
       return undefined;
@@ -110,6 +110,9 @@ export class DBManager {
       throw new RangeError(`No table for language index ${String(language)}`);
     const rows = await database.query(`SELECT * FROM ${table} ORDER BY chapter ASC, verse ASC`);
     if (rows.length === 0) return [];
-    return rows.map((row) => Verse.fromMap(row));
+    const start = performance.now();
+    const verses = rows.map((row) => Verse.fromMap(row));
+    performance.measure('verse-records', { start });
+    return verses;
   }
 }

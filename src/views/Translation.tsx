@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { headingLine } from '../models/headingLine';
 import type { LanguageCode } from '../models/languages';
@@ -10,6 +10,7 @@ import { AlphaIcon } from './AlphaIcon';
 import { VerseItem } from './TranslationVerseItem';
 import { useFollowScroll } from './useFollowScroll';
 import styles from './Translation.module.css';
+import { useKeyedVerses } from './verseKeys';
 
 export interface TranslationProps {
   /** The newest query; its list, once it comes, is what the body shows. */
@@ -60,6 +61,15 @@ export function Translation({
   );
   // List items count the heading first.
   const { listRef, scrollerRef } = useFollowScroll(recitedIndex < 0 ? -1 : recitedIndex + 1);
+  const { keys, selectKey } = useKeyedVerses(list, setSelected);
+  // The view model is new on every state change, its callbacks too; the items keep one.
+  const latestReciteFrom = useRef(reciteFrom);
+  useLayoutEffect(() => {
+    latestReciteFrom.current = reciteFrom;
+  }, [reciteFrom]);
+  const onRecite = useCallback((verse: Verse) => {
+    latestReciteFrom.current(verse);
+  }, []);
 
   // The body follows the newest query only; a failure empties it.
   useEffect(() => {
@@ -120,7 +130,7 @@ export function Translation({
             defaultItemHeight={96}
             increaseViewportBy={200}
             components={{ Header: Space, Footer: Space }}
-            computeItemKey={(index) => (index === 0 ? 'heading' : index)}
+            computeItemKey={(index) => (index === 0 ? 'heading' : (keys[index - 1] ?? index))}
             itemContent={(index) => {
               const verse = index === 0 ? undefined : list[index - 1];
               return (
@@ -128,10 +138,11 @@ export function Translation({
                   {verse ? (
                     <VerseItem
                       verse={verse}
+                      verseKey={keys[index - 1] ?? ''}
                       isSelected={verse === selected}
                       isRecited={index - 1 === recitedIndex}
-                      onSelect={setSelected}
-                      onRecite={reciteFrom}
+                      onSelect={selectKey}
+                      onRecite={onRecite}
                       translationLang={translationLang}
                     />
                   ) : (

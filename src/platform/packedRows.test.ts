@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { ColumnValue } from '../models/verse';
+import { isDeferredText } from '../models/verse';
+import { packRows, unpackRows } from './packedRows';
+
+type Table = readonly (readonly ColumnValue[])[];
+
+/** Every cell of the rows, read back through the cursor, in row order. */
+function readBack(columns: readonly string[], rows: Table): ColumnValue[][] {
+  const unpacked = unpackRows(packRows(columns, rows));
+  return unpacked.map((row) =>
+    columns.map((column) => {
+      const value = row.get(column);
+      if (isDeferredText(value)) return value.value();
+      return value === undefined ? 'missing' : value;
+    }),
+  );
+}
+
+const arabic = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ';
+const kannada = 'ಒಂದು ಎರಡು ಮೂರು';
+
+describe('packed rows', () => {
+  it.each<{ desc: string; columns: readonly string[]; rows: Table }>([
+    { desc: 'no rows', columns: ['chapter', 'verse'], rows: [] },
+    { desc: 'no columns', columns: [], rows: [[], []] },
+    {
+      desc: 'NULLs beside empty text',
+      columns: ['chapter', 'arabic', 'translation', 'explanation'],
+      rows: [
+        [1, '', null, ''],
+        [null, null, '', null],
+      ],
+    },
+    {
+      desc: 'Arabic, Kannada and text outside the basic plane',
+      columns: ['arabic', 'translation', 'explanation'],
+      rows: [
+        [arabic, kannada, 'note 📖 with a pair of surrogates'],
+        [kannada, arabic, 'ಅ'],
+      ],
+    },
+    {
+      desc: 'a cell longer than one slice of decoding',
+      columns: ['explanation'],
+      rows: [['ಕ'.repeat(20_000) + 'end']],
+    },
+    {
+      desc: 'a byte order mark that is the first text',
+      columns: ['arabic', 'translation'],
+      rows: [['\uFEFFfirst', '\uFEFF']],
+    },
+    {
+      desc: 'integers, negative, large and fractional numbers',
+      columns: ['chapter', 'verse', 'weight'],
+      rows: [
+        [0, -7, 2.5],
+        [Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER, -0.125],
+      ],
+    },
+    {
+      desc: 'blobs among text',
+      columns: ['arabic', 'picture', 'translation'],
+      rows: [
+        ['أ', new Uint8Array([0, 1, 255]), 'one'],
+        ['ب', new Uint8Array([]), null],
+        [null, new Uint8Array([9]), 'three'],
+      ],
+    },
+  ])('gives back every cell as it went in: $desc', ({ columns, rows }) => {
+    expect(readBack(columns, rows)).toEqual(rows.map((row) => [...row]));
+  });
+
+  it('decodes a text cell only when it is read', () => {
+    const unpacked = unpackRows(packRows(['arabic'], [[arabic]]));
+    const [cell] = unpacked.map((row) => row.get('arabic'));
+    expect(typeof cell).toBe('object');
+    expect(isDeferredText(cell) && cell.value()).toBe(arabic);
+  });
+
+  it('keeps integers integers and NULL apart from empty text', () => {
+    const [row] = readBack(['verse', 'translation', 'explanation'], [[3, '', null]]);
+    expect(row?.[0]).toBe(3);
+    expect(Number.isInteger(row?.[0])).toBe(true);
+    expect(row?.[1]).toBe('');
+    expect(row?.[2]).toBeNull();
+  });
+
+  it('carries a large answer, the whole work many times over', () => {
+    const columns = ['chapter', 'verse', 'arabic', 'translation', 'explanation'];
+    const rows: ColumnValue[][] = Array.from({ length: 60_000 }, (_, n) => [
+      Math.floor(n / 10_000) + 1,
+      n,
+      `${arabic} ${n}`,
+      n % 3 === 0 ? null : `${kannada} ${n}`,
+      n % 5 === 0 ? '' : null,
+    ]);
+    const packed = packRows(columns, rows);
+    expect(packed.rowCount).toBe(60_000);
+    expect(readBack(columns, rows)).toEqual(rows);
+  });
+
+  it('answers a column the table lacks as absent, and tells which columns it has', () => {
+    const unpacked = unpackRows(packRows(['chapter'], [[1]]));
+    expect(unpacked.length).toBe(1);
+    expect(unpacked.columns).toEqual(['chapter']);
+    expect(unpacked.map((row) => [row.has('chapter'), row.has('verse'), row.get('verse')])).toEqual(
+      [[true, false, undefined]],
+    );
+  });
+
+  it('holds the whole answer in one buffer', () => {
+    const packed = packRows(['arabic', 'translation'], [[arabic, kannada]]);
+    const units = (arabic + kannada).length;
+    expect(packed.textUnits).toBe(units);
+    // Numbers and spans for two cells, the text, then their kinds.
+    expect(packed.buffer.byteLength).toBe(2 * 8 + 4 * 4 + 2 * units + 2);
+  });
+});
