@@ -3,6 +3,7 @@ import type { PdfBox } from '../lib/pageRect';
 import { pageRectOf } from '../lib/pageRect';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from '../platform/pdfEngine';
 import { openPdf } from '../platform/pdfEngine';
+import { DrawQueue } from './drawQueue';
 import { useElementSize } from './paint/useElementSize';
 import styles from './PdfViewer.module.css';
 import type { CoveredEdges } from './usePageFollowing';
@@ -35,6 +36,10 @@ interface Opened {
   readonly aspect: number;
   readonly start: number;
 }
+
+/** The neighbours of the page shown are drawn one by one, in idle moments: the reader may be
+ * scrolling while they are drawn. */
+const neighbourDrawings = new DrawQueue();
 
 /** Pages this far (in screens) above and below the view are drawn too, ready for a swipe. */
 const aheadScreens = 1;
@@ -237,7 +242,8 @@ function PdfPage({ document, number, quickFirst, onDrawn, mark }: PdfPageProps) 
       await task.promise;
     };
     // Each wait may outlast the page: a drawing given up on ends in the catch with AbortError.
-    void (async () => {
+    const draw = async (): Promise<void> => {
+      signal.throwIfAborted();
       const page = await document.getPage(number);
       signal.throwIfAborted();
       setDrawn(page);
@@ -251,7 +257,9 @@ function PdfPage({ document, number, quickFirst, onDrawn, mark }: PdfPageProps) 
       signal.throwIfAborted();
       setSharpDrawn(true);
       onDrawn?.();
-    })().catch(() => undefined);
+    };
+    // The first page shown holds up the screen: it is drawn at once.
+    (quickFirst ? draw() : neighbourDrawings.run(draw)).catch(() => undefined);
     return () => {
       drawing.abort();
       for (const task of tasks) task.cancel();
