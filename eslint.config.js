@@ -6,6 +6,20 @@ import globals from 'globals';
 
 const sourceExtensions = ['.ts', '.tsx', '.mjs', '.js', '.json'];
 
+/** The application's roots sit on every layer. */
+const everyLayer = [
+  'routes',
+  'pages',
+  'containers',
+  'views',
+  'utils',
+  'platform',
+  'actions',
+  'models',
+  'lib',
+  'styles',
+];
+
 /**
  * What each folder under src may import, as paths under src. Anything else under src is refused;
  * packages are not affected. Tests (and the fakes in src/test) assemble real parts from every
@@ -62,31 +76,8 @@ const mayImport = {
     'styles',
   ],
   // The entry point assembles the store, then imports the application root as a later chunk.
-  'main.tsx': [
-    'appRoot.tsx',
-    'routes',
-    'pages',
-    'containers',
-    'views',
-    'utils',
-    'platform',
-    'actions',
-    'models',
-    'lib',
-    'styles',
-  ],
-  'appRoot.tsx': [
-    'routes',
-    'pages',
-    'containers',
-    'views',
-    'utils',
-    'platform',
-    'actions',
-    'models',
-    'lib',
-    'styles',
-  ],
+  'main.tsx': ['appRoot.tsx', ...everyLayer],
+  'appRoot.tsx': everyLayer,
 };
 
 /**
