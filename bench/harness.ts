@@ -42,6 +42,24 @@ export async function phoneContext(
   return { context, page, session };
 }
 
+/** Resolves in the page once the service worker is active: its offline copy is complete. */
+export const serviceWorkerActive = `navigator.serviceWorker.ready.then((registration) => new Promise((done) => {
+  const worker = registration.active;
+  if (worker?.state === 'activated') done(true);
+  else worker?.addEventListener('statechange', () => done(true));
+}))`;
+
+/**
+ * Opens the app's home screen and waits until its service worker has installed the offline copy.
+ * Until then the worker downloads every file of the copy, and every request of the page waits
+ * for it in the same thread: measuring a screen then measures the installation.
+ */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+  await page.evaluate(serviceWorkerActive);
+}
+
 /** What is on screen once the measured thing is painted: these are there, those are gone. */
 export interface Painted {
   readonly present: readonly string[];
