@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browsers } from './browsers';
 import type { Checkout } from './checkout';
 import { dataPathStages } from './dataPath';
 import type { Sink } from './figures';
@@ -12,28 +12,16 @@ export interface Works {
   readonly large: Uint8Array;
 }
 
-/** Runs one measurement; a failure is logged and leaves its figures out of this run, not the bench. */
-async function attempt(label: string, measure: () => Promise<void>): Promise<void> {
-  try {
-    await measure();
-  } catch (error) {
-    process.stderr.write(
-      `  FAILED ${label}: ${error instanceof Error ? error.message : String(error)}\n`,
-    );
-  }
-}
-
 /** Every figure of one checkout, once. */
 export async function measureCheckout(
-  browser: Browser,
-  executablePath: string,
+  browsers: Browsers,
   checkout: Checkout,
   works: Works,
   record: Sink,
 ): Promise<void> {
   phase(`${checkout.label}: start-up`);
-  await attempt('start-up', async () => {
-    const s = await startUp(executablePath, checkout.root, checkout.url, works.sample);
+  await browsers.attempt('start-up', async () => {
+    const s = await startUp(browsers.launch, checkout.root, checkout.url, works.sample);
     progress('cold / installed, less the wait', [s.homePaintedMs, s.installedMs]);
     record(`cold start to home painted, less the ${mandatedWaitMs} ms wait`, 'ms', s.homePaintedMs);
     record('cold start: navigation to store complete', 'ms', s.storeReadyMs);
@@ -49,7 +37,7 @@ export async function measureCheckout(
     ['100×', works.large],
   ] as const) {
     phase(`${checkout.label}: translation/6, ${size} (first run / later run / again)`);
-    await attempt(`translation, ${size}`, async () => {
+    await browsers.attempt(`translation, ${size}`, async (browser) => {
       const t = await translationTimes(browser, checkout.url, database);
       progress('tap to list shown', [t.cold, t.restart, t.warm]);
       record(`translation/6, first run (working copy made), ${size}`, 'ms', t.cold);
@@ -57,20 +45,20 @@ export async function measureCheckout(
       record(`translation/6, opened again in a run, ${size}`, 'ms', t.warm);
     });
     phase(`${checkout.label}: the verse list's data path, traced, ${size}`);
-    await attempt(`data path, ${size}`, () =>
+    await browsers.attempt(`data path, ${size}`, (browser) =>
       dataPathStages(browser, checkout.url, database, size, record),
     );
     phase(`${checkout.label}: taps, the verse list and the player, ${size}`);
-    await attempt(`translation taps, ${size}`, () =>
+    await browsers.attempt(`translation taps, ${size}`, (browser) =>
       translationInteractions(browser, checkout.url, database, size, record),
     );
     phase(`${checkout.label}: the Mawlid page, ${size}`);
-    await attempt(`Mawlid taps, ${size}`, () =>
+    await browsers.attempt(`Mawlid taps, ${size}`, (browser) =>
       mawlidInteractions(browser, checkout.url, database, size, record),
     );
   }
   phase(`${checkout.label}: mawlid/6 to page 12 (preview / sharp)`);
-  await attempt('Mawlid page 12', async () => {
+  await browsers.attempt('Mawlid page 12', async (browser) => {
     const p = await pdfTimes(browser, checkout.url, works.sample);
     progress('preview / sharp', [p.shown, p.sharp]);
     record('mawlid/6 to page 12 preview painted', 'ms', p.shown);

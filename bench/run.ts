@@ -1,8 +1,8 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { cpus, totalmem } from 'node:os';
 import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
 import { requireChromium } from '../scripts/chromium.mjs';
+import { Browsers } from './browsers';
 import type { Calibration } from './calibrate';
 import { calibrate } from './calibrate';
 import type { Checkout } from './checkout';
@@ -18,6 +18,7 @@ import {
   peerTime,
   phase,
   progress,
+  parallelRuns,
   root,
   runs,
   serve,
@@ -29,14 +30,14 @@ import { heapAfterRoundTrips, heapWithTranslation } from './memory';
 import { measureCheckout } from './measure';
 import { figureTable, runsWording, shownRatio } from './report';
 import { alternated } from './stats';
-import type { CpuQuota } from './throttle';
+import type { BrowserLaunch, CpuQuota } from './throttle';
 import { createCpuQuota } from './throttle';
 
 function slowingLine(calibration: Calibration | undefined): string {
   if (!calibration) return 'CPU not slowed (BENCH_CPU_SLOWDOWN=1).';
   const { share, unslowed, slowed, pageFactor, workerFactor } = calibration;
   return (
-    `CPU slowed for the whole browser by a kernel quota of ${(share * 100).toFixed(1)}% of one CPU: ` +
+    `CPU slowed for the page's processes (renderers with their workers) by a kernel quota of ${(share * 100).toFixed(1)}% of one CPU: ` +
     `a fixed loop took ${unslowed.page.toFixed(0)} → ${slowed.page.toFixed(0)} ms in the page ` +
     `(${pageFactor.toFixed(2)}×) and ${unslowed.worker.toFixed(0)} → ${slowed.worker.toFixed(0)} ms ` +
     `in a worker (${workerFactor.toFixed(2)}×); aim ${cpuSlowdown}×.`
@@ -62,49 +63,89 @@ async function main(): Promise<void> {
     await serve(peerPort, ['--config', 'bench/vite.config.ts'], '/plain-list.html'),
     ...(baseline ? [await serve(baselinePort, [], '/', baseline.root)] : []),
   ];
-  const quota: CpuQuota | undefined =
-    cpuSlowdown === 1 ? undefined : await createCpuQuota(chromiumPath);
-  const executablePath = quota?.launcher ?? chromiumPath;
-  const browser = await chromium.launch({ executablePath });
+  const quota: CpuQuota | undefined = cpuSlowdown === 1 ? undefined : await createCpuQuota();
+  const launch: BrowserLaunch = {
+    executablePath: chromiumPath,
+    args: quota ? [quota.rendererSwitch] : [],
+  };
+  const browsers = new Browsers(launch);
   try {
     phase(`Calibrating the CPU quota to ${cpuSlowdown}×`);
     const calibration = quota
-      ? await calibrate(browser, quota, cpuSlowdown, (line) => process.stderr.write(`${line}\n`))
+      ? await calibrate(await browsers.get(), quota, cpuSlowdown, (line) =>
+          process.stderr.write(`${line}\n`),
+        )
       : undefined;
     const table = new FigureTable();
     const peers = new FigureTable();
     const peerSink = peers.sink('value');
-    for (let run = 0; run < runs; run++) {
-      phase(`Run ${run + 1} of ${runs}`);
-      for (const checkout of alternated(checkouts, run)) {
-        await measureCheckout(browser, executablePath, checkout, works, table.sink(checkout.label));
-      }
-      phase('Peers: a plain list of every verse, and pdf.js viewer page 12 drawn (sharp)');
-      const plain = await peerTime(browser, sample, 'plain-list.html');
-      const viewer = await peerTime(browser, sample, 'pdf-viewer.html');
-      progress('plain list / viewer', [plain, viewer]);
-      peerSink('peer: plain list of every item, sample work', 'ms', plain);
-      peerSink("peer: pdf.js's PDFViewer to page 12 drawn (sharp)", 'ms', viewer);
-    }
+    const peerIn =
+      (lane: Browsers) => (label: string, measure: string, path: string, database: Uint8Array) =>
+        lane.attempt(label, async (browser) => {
+          const time = await peerTime(browser, database, path);
+          progress(label, time);
+          peerSink(measure, 'ms', time);
+        });
+    const peer = peerIn(browsers);
+    // Each lane is a browser of its own; with several, that many runs go at once.
+    const lanes = [
+      browsers,
+      ...Array.from({ length: parallelRuns - 1 }, () => new Browsers(launch)),
+    ];
+    await Promise.all(
+      lanes.map(async (lane, index) => {
+        for (let run = index; run < runs; run += lanes.length) {
+          phase(`Run ${run + 1} of ${runs}`);
+          for (const checkout of alternated(checkouts, run)) {
+            await measureCheckout(lane, checkout, works, table.sink(checkout.label));
+          }
+          phase('Peers: a plain list of every verse, and pdf.js viewer page 12 drawn (sharp)');
+          await peerIn(lane)(
+            'plain list',
+            'peer: plain list of every item, sample work',
+            'plain-list.html',
+            sample,
+          );
+          await peerIn(lane)(
+            'pdf.js viewer',
+            "peer: pdf.js's PDFViewer to page 12 drawn (sharp)",
+            'pdf-viewer.html',
+            sample,
+          );
+        }
+        if (lane !== browsers) await lane.close();
+      }),
+    );
     // Laying out every item of the larger work takes most of a minute: one run of it.
     phase('Peer: plain list, 100× (one run, most of a minute)');
-    peerSink(
+    await peer(
+      'plain list, 100×',
       'peer: plain list of every item, 100× work',
-      'ms',
-      await peerTime(browser, works.large, 'plain-list.html'),
+      'plain-list.html',
+      works.large,
     );
     phase('The JavaScript heap: the 100× translation list, then 400 round trips');
-    peerSink(
-      'JS heap, translation list of the 100× work open',
-      'MB',
-      await heapWithTranslation(browser, app, works.large),
-    );
-    const trips = await heapAfterRoundTrips(browser, app, sample);
-    const followed = await followingReport(browser, works.large);
-    for (const row of followed.rows) peerSink(row.measure, row.unit, row.value);
-    peerSink('JS heap after 10 trips to a screen and back', 'MB', trips.after10);
-    peerSink('JS heap after 200 trips to a screen and back', 'MB', trips.after200);
-    peerSink('JS heap after 400 trips to a screen and back', 'MB', trips.after400);
+    await browsers.attempt('heap, 100× list', async (browser) => {
+      peerSink(
+        'JS heap, translation list of the 100× work open',
+        'MB',
+        await heapWithTranslation(browser, app, works.large),
+      );
+    });
+    let tripsLine = '- Heap growth over round trips: not measured (FAILED).';
+    await browsers.attempt('heap, round trips', async (browser) => {
+      const trips = await heapAfterRoundTrips(browser, app, sample);
+      peerSink('JS heap after 10 trips to a screen and back', 'MB', trips.after10);
+      peerSink('JS heap after 200 trips to a screen and back', 'MB', trips.after200);
+      peerSink('JS heap after 400 trips to a screen and back', 'MB', trips.after400);
+      tripsLine = `- Heap growth over round trips: ${((trips.after200 - trips.after10) / 1024).toFixed(0)} KB from 10 to 200, ${((trips.after400 - trips.after200) / 1024).toFixed(0)} KB from 200 to 400 (a leak would grow alike in both).`;
+    });
+    let followedLine = '- Following the recitation: not measured (FAILED).';
+    await browsers.attempt('following', async (browser) => {
+      const followed = await followingReport(browser, works.large);
+      for (const row of followed.rows) peerSink(row.measure, row.unit, row.value);
+      followedLine = followed.line;
+    });
 
     const mine = (measure: string) => table.median(current.label, measure);
     const viewer = peers.median('value', "peer: pdf.js's PDFViewer to page 12 drawn (sharp)");
@@ -113,7 +154,7 @@ async function main(): Promise<void> {
     const largeOverSample = (what: string) =>
       shownRatio(mine(`translation/6, ${what}, 100×`), mine(`translation/6, ${what}, sample`));
     const lines = [
-      `${runsWording(runs)}, production build in Chromium, 390×844 at 3×${baseline ? `, ${baseline.label} measured in the same runs, alternated run by run` : ''}.`,
+      `${runsWording(runs)}${parallelRuns > 1 ? `, ${parallelRuns} at a time` : ''}, production build in Chromium, 390×844 at 3×${baseline ? `, ${baseline.label} measured in the same runs, alternated run by run` : ''}.`,
       slowingLine(calibration),
       `Machine: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, ${new Date().toISOString().slice(0, 10)}.`,
       '',
@@ -126,8 +167,8 @@ async function main(): Promise<void> {
       '',
       `- Mawlid page 12 drawn sharp over pdf.js's viewer drawn sharp: ${shownRatio(sharp, viewer)} (aim: 1.00× or less); the preview over the sharp page: ${shownRatio(preview, sharp)} (aim: 0.50× or less).`,
       `- 100× work over sample: first run ${largeOverSample('first run (working copy made)')}, later run ${largeOverSample('later run (copy exists)')}, again in a run ${largeOverSample('opened again in a run')}.`,
-      followed.line,
-      `- Heap growth over round trips: ${((trips.after200 - trips.after10) / 1024).toFixed(0)} KB from 10 to 200, ${((trips.after400 - trips.after200) / 1024).toFixed(0)} KB from 200 to 400 (a leak would grow alike in both).`,
+      followedLine,
+      tripsLine,
     ];
     console.log(lines.join('\n'));
     // docs/bench.md keeps its account of the method; only its figures are replaced.
@@ -137,7 +178,7 @@ async function main(): Promise<void> {
     )[0];
     await writeFile(doc, `${method?.trimEnd() ?? ''}\n\n${figuresHeading}${lines.join('\n')}\n`);
   } finally {
-    await browser.close();
+    await browsers.close();
     await quota?.remove();
     for (const stop of stops) stop();
     if (baseline) await removeBaseline(baseline);

@@ -4,7 +4,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession } from '@playwright/test';
 import { chromium } from '@playwright/test';
-import { phone, routeDatabase } from './harness';
+import { phone, routeDatabase, serviceWorkerActive } from './harness';
+import type { BrowserLaunch } from './throttle';
 
 /** The wait the app makes between its store and its first screen. */
 export const mandatedWaitMs = 1000;
@@ -85,11 +86,15 @@ async function compressedSize(root: string, path: string): Promise<number> {
 }
 
 async function launch(
-  executablePath: string,
+  how: BrowserLaunch,
   profile: string,
   database: Uint8Array,
 ): Promise<BrowserContext> {
-  const context = await chromium.launchPersistentContext(profile, { executablePath, ...phone });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: how.executablePath,
+    args: [...how.args],
+    ...phone,
+  });
   await routeDatabase(context, database);
   return context;
 }
@@ -97,26 +102,19 @@ async function launch(
 /** A cold start (a new profile, nothing cached, no service worker yet), then an installed start:
  * a new browser process on the same profile, with the offline copy and its code cache. */
 export async function startUp(
-  executablePath: string,
+  how: BrowserLaunch,
   checkoutRoot: string,
   url: string,
   database: Uint8Array,
 ): Promise<StartUp> {
   const profile = await mkdtemp(join(tmpdir(), 'mawlid-bench-profile-'));
   try {
-    const first = await launch(executablePath, profile, database);
+    const first = await launch(how, profile, database);
     const cold = await startOnce(first, url);
     // The offline copy is complete once its worker is active: only then is a relaunch installed.
-    await evaluate(
-      cold.session,
-      `navigator.serviceWorker.ready.then((registration) => new Promise((done) => {
-        const worker = registration.active;
-        if (worker?.state === 'activated') done(true);
-        else worker?.addEventListener('statechange', () => done(true));
-      }))`,
-    );
+    await evaluate(cold.session, serviceWorkerActive);
     await first.close();
-    const second = await launch(executablePath, profile, database);
+    const second = await launch(how, profile, database);
     const installed = await startOnce(second, url);
     await second.close();
     let scriptBytes = 0;

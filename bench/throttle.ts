@@ -1,84 +1,92 @@
-// Slowing the whole browser alike: every Chromium process (page, workers, GPU, browser) runs in
-// one kernel control group under a CPU quota, which CDP's throttling cannot do for workers.
+// Slowing what a page runs alike: every renderer process of Chromium (the page with its workers,
+// the service worker) runs in a kernel control group, and each of its threads in a group of its
+// own under a CPU quota, which CDP's throttling cannot do for workers. The browser process, the
+// GPU process and the network service are left at full speed, as a phone runs them on cores of
+// their own.
 import { existsSync } from 'node:fs';
 import { chmod, mkdir, readFile, rmdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { quotaMicroseconds } from './calibration';
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import type { ThreadGroupsMessage, ThreadGroupsSetup } from './threadGroups';
 
 /** Short, so that a throttled thread waits at most a few milliseconds at a time. */
 export const periodMicroseconds = 10_000;
 
+/** How Chromium is started: its executable and the switches that slow its renderers. */
+export interface BrowserLaunch {
+  readonly executablePath: string;
+  readonly args: readonly string[];
+}
+
 export interface CpuQuota {
-  /** A script that joins the group and then runs Chromium: the executable to launch. */
-  readonly launcher: string;
-  /** Gives the group's processes this share of one CPU, or no limit. */
+  /** Chromium's switch that starts every renderer through a script joining the group. */
+  readonly rendererSwitch: string;
+  /** Gives each thread of the group's processes this share of one CPU, or no limit. */
   limit(share: number | undefined): Promise<void>;
   remove(): Promise<void>;
 }
 
-interface Layout {
-  readonly dir: string;
-  readonly write: (share: number | undefined) => (readonly [string, string])[];
-}
-
-function layout(name: string): Layout | undefined {
-  if (existsSync('/sys/fs/cgroup/cgroup.controllers')) {
-    return {
-      dir: join('/sys/fs/cgroup', name),
-      write: (share) => [
-        [
-          'cpu.max',
-          share === undefined
-            ? `max ${periodMicroseconds}`
-            : `${quotaMicroseconds(share, periodMicroseconds)} ${periodMicroseconds}`,
-        ],
-      ],
-    };
-  }
-  if (existsSync('/sys/fs/cgroup/cpu/cpu.cfs_quota_us')) {
-    return {
-      dir: join('/sys/fs/cgroup/cpu', name),
-      write: (share) => [
-        ['cpu.cfs_period_us', String(periodMicroseconds)],
-        [
-          'cpu.cfs_quota_us',
-          share === undefined ? '-1' : String(quotaMicroseconds(share, periodMicroseconds)),
-        ],
-      ],
-    };
-  }
+function version(): 1 | 2 | undefined {
+  if (existsSync('/sys/fs/cgroup/cgroup.controllers')) return 2;
+  if (existsSync('/sys/fs/cgroup/cpu/cpu.cfs_quota_us')) return 1;
   return undefined;
 }
 
-/** Makes the group and its launcher; throws with what is missing when the kernel will not. */
-export async function createCpuQuota(chromium: string): Promise<CpuQuota> {
-  const found = layout(`mawlid-bench-${process.pid}`);
-  if (!found) throw new Error('no writable CPU control group (cgroup v2 cpu.max or v1 cpu quota)');
-  const { dir, write } = found;
+async function makeGroup(dir: string, cgroupVersion: 1 | 2): Promise<void> {
+  await mkdir(dir);
+  if (cgroupVersion === 2) {
+    // Threads can have groups of their own only below a threaded domain, which this first
+    // threaded child makes of the group; it stays, so that the group stays one.
+    await mkdir(join(dir, 'keep'));
+    await writeFile(join(dir, 'keep', 'cgroup.type'), 'threaded');
+    await writeFile(join(dir, 'cgroup.subtree_control'), '+cpu');
+  }
+}
+
+/** Makes the group, its launcher and the thread mover; throws with what is missing when the
+ * kernel will not. */
+export async function createCpuQuota(): Promise<CpuQuota> {
+  const cgroupVersion = version();
+  if (!cgroupVersion)
+    throw new Error('no writable CPU control group (cgroup v2 cpu.max or v1 cpu quota)');
+  const dir = join(
+    cgroupVersion === 2 ? '/sys/fs/cgroup' : '/sys/fs/cgroup/cpu',
+    `mawlid-bench-${process.pid}`,
+  );
   try {
-    await mkdir(dir);
+    await makeGroup(dir, cgroupVersion);
   } catch (error) {
     throw new Error(`cannot make the CPU control group ${dir}: ${String(error)}`, {
       cause: error,
     });
   }
-  const launcher = join(tmpdir(), `mawlid-bench-chromium-${process.pid}.sh`);
-  await writeFile(
-    launcher,
-    `#!/bin/sh\necho $$ > ${join(dir, 'cgroup.procs')}\nexec ${JSON.stringify(chromium)} "$@"\n`,
-  );
+  const launcher = join(tmpdir(), `mawlid-bench-renderer-${process.pid}.sh`);
+  await writeFile(launcher, `#!/bin/sh\necho $$ > ${join(dir, 'cgroup.procs')}\nexec "$@"\n`);
   await chmod(launcher, 0o755);
+  const setup: ThreadGroupsSetup = { dir, version: cgroupVersion, periodMicroseconds };
+  const mover = fork(
+    fileURLToPath(new URL('./threadGroups.ts', import.meta.url)),
+    [JSON.stringify(setup)],
+    { execArgv: ['--import', 'tsx'] },
+  );
+  const ask = (message: ThreadGroupsMessage) =>
+    new Promise<void>((done, fail) => {
+      mover.once('message', () => done());
+      mover.once('exit', (code) => fail(new Error(`the thread mover ended (${String(code)})`)));
+      mover.send(message);
+    });
   return {
-    launcher,
-    async limit(share) {
-      for (const [file, value] of write(share)) await writeFile(join(dir, file), value);
-    },
+    rendererSwitch: `--renderer-cmd-prefix=${launcher}`,
+    limit: (share) => ask({ share }),
     async remove() {
+      await ask('stop');
       // The group can go only once its processes have: move any stragglers out first.
-      const root = join(dir, '..', 'cgroup.procs');
+      const parent = join(dir, '..', 'cgroup.procs');
       const left = (await readFile(join(dir, 'cgroup.procs'), 'utf8')).split('\n').filter(Boolean);
-      for (const pid of left) await writeFile(root, pid).catch(() => undefined);
+      for (const pid of left) await writeFile(parent, pid).catch(() => undefined);
+      if (cgroupVersion === 2) await rmdir(join(dir, 'keep')).catch(() => undefined);
       await rmdir(dir);
     },
   };
