@@ -1,5 +1,5 @@
 import type { ColumnValue } from '../models/verse';
-import type { QueryRows } from './packedRows';
+import type { PackedRows, QueryRows } from './packedRows';
 import { packRows, unpackRows } from './packedRows';
 
 /** An open database that answers queries and refuses to change. */
@@ -66,6 +66,8 @@ export interface SqlStatement {
 export interface SqlDatabase {
   exec(sql: string): unknown;
   prepare(sql: string): SqlStatement;
+  /** Every row of a query, packed as they are read; where the engine offers it. */
+  readPacked?(sql: string): PackedRows;
 }
 
 /** A query's answer as plain data: its columns, and each row as an array in their order. */
@@ -85,6 +87,13 @@ export function runQuery(database: SqlDatabase, sql: string): QueryResult {
   } finally {
     statement.free();
   }
+}
+
+/** Every row of a query, packed: read so by the engine itself when it can. */
+export function readPacked(database: SqlDatabase, sql: string): PackedRows {
+  if (database.readPacked) return database.readPacked(sql);
+  const { columns, rows } = runQuery(database, sql);
+  return packRows(columns, rows);
 }
 
 /**
@@ -108,8 +117,7 @@ export function openWithEngine(engine: SqlEngine, bytes: Uint8Array): ReadOnlyDa
     // Through the same packing as answers from the engine's thread take.
     query: (sql) =>
       new Promise<QueryRows>((resolve) => {
-        const { columns, rows } = runQuery(database, sql);
-        resolve(unpackRows(packRows(columns, rows)));
+        resolve(unpackRows(readPacked(database, sql)));
       }),
   };
 }

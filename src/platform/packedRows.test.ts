@@ -112,9 +112,9 @@ describe('packed rows', () => {
 
   it('holds the whole answer in one buffer', () => {
     const packed = packRows(['arabic', 'translation'], [[arabic, kannada]]);
-    const units = (arabic + kannada).length;
-    expect(packed.textUnits).toBe(units);
-    // Numbers and spans for two cells, the text, then their kinds.
-    expect(packed.buffer.byteLength).toBe(2 * 8 + 4 * 4 + 2 * units + 2);
+    const textBytes = new TextEncoder().encode(arabic + kannada).length;
+    expect(packed.textBytes).toBe(textBytes);
+    // Numbers, spans and kinds for two cells, then the text as UTF-8.
+    expect(packed.buffer.byteLength).toBe(2 * 8 + 4 * 4 + 2 + textBytes);
   });
 });

@@ -5,21 +5,21 @@ import { deferredText } from '../models/verse';
  * A query's answer packed for the crossing between threads: every cell in one buffer, which is
  * handed over to the receiving thread rather than copied.
  *
- * The cells are stored column by column (cell = column × rowCount + row), in five sections:
+ * The cells are stored row by row (cell = row × columns + column), in five sections:
  * - numbers: a Float64Array, one slot per cell, holding a number cell's value;
  * - spans: a Uint32Array, two slots per cell, the [start, end) of a text or blob cell;
- * - text: a Uint16Array of the UTF-16 code units of every text cell, spans counting code units;
  * - kinds: a Uint8Array, one slot per cell (`CellKind`);
+ * - text: the UTF-8 bytes of every text cell, spans counting bytes;
  * - blobs: the bytes of every blob cell, spans counting bytes.
- * Text goes as the engine hands it to JavaScript, in code units: copying them is cheaper than
- * encoding them, and the work's Kannada takes two bytes a character this way, three in UTF-8.
+ * Text goes as SQLite stores it, in UTF-8: the engine's thread copies its bytes without reading
+ * them, and the page decodes a cell only when it is shown.
  */
 export interface PackedRows {
   readonly columns: readonly string[];
   readonly rowCount: number;
   readonly buffer: ArrayBuffer;
-  /** Length of the text section, in UTF-16 code units. */
-  readonly textUnits: number;
+  /** Length of the text section, in bytes. */
+  readonly textBytes: number;
   /** Length of the blob section, in bytes. */
   readonly blobBytes: number;
 }
@@ -30,17 +30,122 @@ const CellKind = { Null: 0, Number: 1, Text: 2, Blob: 3 } as const;
 interface Layout {
   readonly cells: number;
   readonly spansAt: number;
-  readonly textAt: number;
   readonly kindsAt: number;
+  readonly textAt: number;
   readonly blobsAt: number;
 }
 
 // Each section starts at a multiple of its element size: the wider ones come first.
-function layoutOf(cells: number, textUnits: number): Layout {
+function layoutOf(cells: number, textBytes: number): Layout {
   const spansAt = cells * Float64Array.BYTES_PER_ELEMENT;
-  const textAt = spansAt + 2 * cells * Uint32Array.BYTES_PER_ELEMENT;
-  const kindsAt = textAt + textUnits * Uint16Array.BYTES_PER_ELEMENT;
-  return { cells, spansAt, textAt, kindsAt, blobsAt: kindsAt + cells };
+  const kindsAt = spansAt + 2 * cells * Uint32Array.BYTES_PER_ELEMENT;
+  const textAt = kindsAt + cells;
+  return { cells, spansAt, kindsAt, textAt, blobsAt: textAt + textBytes };
+}
+
+/** A typed array twice as long, its first `length` elements kept. */
+function grown<T extends Uint8Array | Uint32Array | Float64Array>(array: T, least: number): T {
+  const next = new (array.constructor as new (length: number) => T)(
+    Math.max(2 * array.length, least),
+  );
+  next.set(array);
+  return next;
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * Packs an answer cell by cell, row after row: each row gives one cell per column, in the order
+ * of the columns. Every section grows by doubling, so a cell costs a few stores.
+ */
+export class RowPacker {
+  private cells = 0;
+  private numbers = new Float64Array(256);
+  private spans = new Uint32Array(512);
+  private kinds = new Uint8Array(256);
+  private text = new Uint8Array(1 << 16);
+  private textLength = 0;
+  private blobs = new Uint8Array(0);
+  private blobLength = 0;
+
+  constructor(readonly columns: readonly string[]) {}
+
+  /** Makes room for one more cell and answers its index. */
+  private nextCell(kind: number): number {
+    const cell = this.cells++;
+    if (cell === this.kinds.length) {
+      this.numbers = grown(this.numbers, cell + 1);
+      this.spans = grown(this.spans, 2 * cell + 2);
+      this.kinds = grown(this.kinds, cell + 1);
+    }
+    this.kinds[cell] = kind;
+    return cell;
+  }
+
+  private reserveText(more: number): void {
+    if (this.textLength + more > this.text.length)
+      this.text = grown(this.text, this.textLength + more);
+  }
+
+  null(): void {
+    this.nextCell(CellKind.Null);
+  }
+
+  number(value: number): void {
+    // The cell first: making room for it may replace the array.
+    const cell = this.nextCell(CellKind.Number);
+    this.numbers[cell] = value;
+  }
+
+  /** A text cell given as its UTF-8 bytes, which are copied. */
+  utf8(bytes: Uint8Array): void {
+    const cell = this.nextCell(CellKind.Text);
+    this.reserveText(bytes.length);
+    this.spans[2 * cell] = this.textLength;
+    this.text.set(bytes, this.textLength);
+    this.textLength += bytes.length;
+    this.spans[2 * cell + 1] = this.textLength;
+  }
+
+  string(value: string): void {
+    const cell = this.nextCell(CellKind.Text);
+    // UTF-8 takes at most three bytes for each UTF-16 code unit.
+    this.reserveText(3 * value.length);
+    this.spans[2 * cell] = this.textLength;
+    this.textLength += encoder.encodeInto(value, this.text.subarray(this.textLength)).written;
+    this.spans[2 * cell + 1] = this.textLength;
+  }
+
+  blob(bytes: Uint8Array): void {
+    const cell = this.nextCell(CellKind.Blob);
+    if (this.blobLength + bytes.length > this.blobs.length)
+      this.blobs = grown(this.blobs, this.blobLength + bytes.length);
+    this.spans[2 * cell] = this.blobLength;
+    this.blobs.set(bytes, this.blobLength);
+    this.blobLength += bytes.length;
+    this.spans[2 * cell + 1] = this.blobLength;
+  }
+
+  value(value: ColumnValue): void {
+    if (value === null) this.null();
+    else if (typeof value === 'number') this.number(value);
+    else if (typeof value === 'string') this.string(value);
+    else this.blob(value);
+  }
+
+  finish(): PackedRows {
+    const { columns, cells, textLength, blobLength } = this;
+    const layout = layoutOf(cells, textLength);
+    const buffer = new ArrayBuffer(layout.blobsAt + blobLength);
+    new Float64Array(buffer, 0, cells).set(this.numbers.subarray(0, cells));
+    new Uint32Array(buffer, layout.spansAt, 2 * cells).set(this.spans.subarray(0, 2 * cells));
+    const bytes = new Uint8Array(buffer);
+    bytes.set(this.kinds.subarray(0, cells), layout.kindsAt);
+    bytes.set(this.text.subarray(0, textLength), layout.textAt);
+    bytes.set(this.blobs.subarray(0, blobLength), layout.blobsAt);
+    const rowCount = columns.length === 0 ? 0 : cells / columns.length;
+    return { columns, rowCount, buffer, textBytes: textLength, blobBytes: blobLength };
+  }
 }
 
 /** Packs rows read as arrays (values in the order of `columns`) into one buffer. */
@@ -48,56 +153,13 @@ export function packRows(
   columns: readonly string[],
   rows: readonly (readonly ColumnValue[])[],
 ): PackedRows {
-  const rowCount = rows.length;
-  const cells = rowCount * columns.length;
-  const numbers = new Float64Array(cells);
-  const spans = new Uint32Array(2 * cells);
-  const kinds = new Uint8Array(cells);
-  const texts: string[] = [];
-  let textUnits = 0;
-  const blobs: Uint8Array[] = [];
-  let blobBytes = 0;
-  for (let row = 0; row < rowCount; row++) {
-    const values = rows[row] ?? [];
-    for (let column = 0; column < columns.length; column++) {
-      const cell = column * rowCount + row;
-      const value = values[column] ?? null;
-      if (value === null) continue;
-      if (typeof value === 'number') {
-        kinds[cell] = CellKind.Number;
-        numbers[cell] = value;
-      } else if (typeof value === 'string') {
-        kinds[cell] = CellKind.Text;
-        spans[2 * cell] = textUnits;
-        textUnits += value.length;
-        spans[2 * cell + 1] = textUnits;
-        texts.push(value);
-      } else {
-        kinds[cell] = CellKind.Blob;
-        spans[2 * cell] = blobBytes;
-        blobBytes += value.length;
-        spans[2 * cell + 1] = blobBytes;
-        blobs.push(value);
-      }
-    }
+  const packer = new RowPacker(columns);
+  for (const values of rows) {
+    for (let column = 0; column < columns.length; column++) packer.value(values[column] ?? null);
   }
-  const layout = layoutOf(cells, textUnits);
-  const buffer = new ArrayBuffer(layout.blobsAt + blobBytes);
-  new Float64Array(buffer, 0, cells).set(numbers);
-  new Uint32Array(buffer, layout.spansAt, 2 * cells).set(spans);
-  const units = new Uint16Array(buffer, layout.textAt, textUnits);
-  let unit = 0;
-  for (const text of texts) {
-    for (let index = 0; index < text.length; index++) units[unit++] = text.charCodeAt(index);
-  }
-  const bytes = new Uint8Array(buffer);
-  bytes.set(kinds, layout.kindsAt);
-  let blobAt = layout.blobsAt;
-  for (const blob of blobs) {
-    bytes.set(blob, blobAt);
-    blobAt += blob.length;
-  }
-  return { columns, rowCount, buffer, textUnits, blobBytes };
+  const packed = packer.finish();
+  // Rows of no columns hold no cells; their number is kept all the same.
+  return { ...packed, rowCount: rows.length };
 }
 
 /** A result's rows, read in order through one cursor. */
@@ -108,14 +170,8 @@ export interface QueryRows {
   map<T>(convert: (row: Row) => T): T[];
 }
 
-/** Code units to text, in slices small enough to pass as arguments. */
-function textOfUnits(units: Uint16Array): string {
-  const slice = 8192;
-  let text = '';
-  for (let start = 0; start < units.length; start += slice)
-    text += String.fromCharCode(...units.subarray(start, start + slice));
-  return text;
-}
+// A byte order mark is text like any other here: the first cell may begin with one.
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /**
  * The rows of a packed answer, each cell read when asked for; a text cell comes as a
@@ -123,13 +179,13 @@ function textOfUnits(units: Uint16Array): string {
  */
 export function unpackRows(packed: PackedRows): QueryRows {
   const { columns, rowCount, buffer } = packed;
-  const layout = layoutOf(rowCount * columns.length, packed.textUnits);
+  const layout = layoutOf(rowCount * columns.length, packed.textBytes);
   const numbers = new Float64Array(buffer, 0, layout.cells);
   const spans = new Uint32Array(buffer, layout.spansAt, 2 * layout.cells);
   const kinds = new Uint8Array(buffer, layout.kindsAt, layout.cells);
-  const units = new Uint16Array(buffer, layout.textAt, packed.textUnits);
+  const text = new Uint8Array(buffer, layout.textAt, packed.textBytes);
   const source: TextSource = {
-    text: (cell) => textOfUnits(units.subarray(spans[2 * cell], spans[2 * cell + 1])),
+    text: (cell) => decoder.decode(text.subarray(spans[2 * cell], spans[2 * cell + 1])),
   };
   const blobs = new Uint8Array(buffer, layout.blobsAt, packed.blobBytes);
   const positions = new Map(columns.map((name, index) => [name, index]));
@@ -140,7 +196,7 @@ export function unpackRows(packed: PackedRows): QueryRows {
     get: (column) => {
       const index = positions.get(column);
       if (index === undefined) return undefined;
-      const cell = index * rowCount + current;
+      const cell = current * columns.length + index;
       switch (kinds[cell]) {
         case CellKind.Number:
           return numbers[cell];

@@ -1,6 +1,5 @@
 import type { SqlDatabase, SqlEngine } from './databasePlatform';
-import { openReadOnlyDatabase, runQuery } from './databasePlatform';
-import { packRows } from './packedRows';
+import { openReadOnlyDatabase, readPacked } from './databasePlatform';
 import type { EngineReply, EngineRequest } from './sqlWorkerProtocol';
 
 /** The side of a message channel the engine answers on: a worker's global scope, in the app. */
@@ -48,12 +47,9 @@ export function serveEngine(port: EnginePort, services: EngineHostServices): voi
         const database = databases.get(request.handle);
         if (!database) throw new Error(`No open database ${request.handle}`);
         const start = performance.now();
-        const { columns, rows } = runQuery(database, request.sql);
-        const read = performance.now();
-        const result = packRows(columns, rows);
-        // The stages of an answer, for the bench to read from this thread's timeline.
-        performance.measure('sql-read', { start, end: read });
-        performance.measure('sql-pack', { start: read });
+        const result = readPacked(database, request.sql);
+        // Reading and packing are one pass; the bench reads it from this thread's timeline.
+        performance.measure('sql-read', { start });
         return [{ id: request.id, ok: true, result }, [result.buffer]];
       }
     }

@@ -1,17 +1,15 @@
 /// <reference lib="webworker" />
 // The database engine, on a thread of its own: reading the working copy, opening it and reading
 // the work never hold up the screen. Answers are packed data, turned into records on the page.
-import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { readDatabaseFile } from './databaseFiles';
 import { serveEngine } from './sqlEngineHost';
+import { loadSqlJsEngine } from './sqlJsEngine';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 serveEngine(self, {
   loadEngine: () =>
-    initSqlJs({ locateFile: () => wasmUrl }).then((SQL) => ({
-      openDatabase: (bytes) => new SQL.Database(bytes),
-    })),
+    loadSqlJsEngine(() => fetch(wasmUrl).then((response) => response.arrayBuffer())),
   readFile: readDatabaseFile,
 });

@@ -1,13 +1,17 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
 import type { DatabasePlatform, SqlEngine } from '../platform/databasePlatform';
 import { openWithEngine, sqliteHeaderBytes } from '../platform/databasePlatform';
+import { loadSqlJsEngine } from '../platform/sqlJsEngine';
+
+const sqlJsWasm = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
 
 let engine: Promise<SqlEngine> | undefined;
 
 export function nodeSqlEngine(): Promise<SqlEngine> {
-  engine ??= initSqlJs().then((SQL) => ({ openDatabase: (bytes) => new SQL.Database(bytes) }));
+  engine ??= loadSqlJsEngine(() => readFile(sqlJsWasm));
   return engine;
 }
 

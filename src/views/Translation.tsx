@@ -130,7 +130,7 @@ export function Translation({
             defaultItemHeight={96}
             increaseViewportBy={200}
             components={{ Header: Space, Footer: Space }}
-            computeItemKey={(index) => (index === 0 ? 'heading' : (keys[index - 1] ?? index))}
+            computeItemKey={(index) => (index === 0 ? 'heading' : keys.keyAt(index - 1))}
             itemContent={(index) => {
               const verse = index === 0 ? undefined : list[index - 1];
               return (
@@ -138,7 +138,7 @@ export function Translation({
                   {verse ? (
                     <VerseItem
                       verse={verse}
-                      verseKey={keys[index - 1] ?? ''}
+                      verseKey={keys.keyAt(index - 1)}
                       isSelected={verse === selected}
                       isRecited={index - 1 === recitedIndex}
                       onSelect={selectKey}

@@ -8,23 +8,109 @@ export interface KeyedVerses {
   readonly byKey: ReadonlyMap<string, Verse>;
 }
 
+type VerseNumber = number | undefined;
+
+const pairOf = (verse: Verse) => `${verse.chapter ?? '-'}:${verse.verse ?? '-'}`;
+
+/** Reading order, with an absent number first, as the database sorts NULL. */
+function compareNumbers(a: VerseNumber, b: VerseNumber): number {
+  if (a === b) return 0;
+  if (a === undefined) return -1;
+  if (b === undefined) return 1;
+  return a - b;
+}
+
+function compareVerses(a: Verse, b: Verse): number {
+  return compareNumbers(a.chapter, b.chapter) || compareNumbers(a.verse, b.verse);
+}
+
 /**
- * Keys each verse by chapter and verse number ("3:12"), in one pass. A number the row lacks is
- * written "-", and a pair met again takes its occurrence ("3:12#2"), so every key is unique.
+ * Each verse's key, made only when asked for: chapter and verse number ("3:12"), a number the row
+ * lacks written "-", and a pair met again with its occurrence ("3:12#2"), so every key is unique.
+ * A list in reading order (every answer of the database) is keyed by comparing neighbours alone,
+ * with no text made and no map filled; any other list by a map of the pairs met.
  */
+export class VerseKeys {
+  /** Which occurrence of its pair each verse is, from 1. */
+  private readonly occurrences: Int32Array;
+  private readonly inReadingOrder: boolean;
+  private unordered: Map<string, Verse> | undefined;
+
+  constructor(readonly list: readonly Verse[]) {
+    const occurrences = new Int32Array(list.length);
+    let ordered = true;
+    let previous: Verse | undefined;
+    for (const [index, verse] of list.entries()) {
+      const order = previous ? compareVerses(previous, verse) : -1;
+      if (order > 0) {
+        ordered = false;
+        break;
+      }
+      occurrences[index] = order === 0 ? (occurrences[index - 1] ?? 0) + 1 : 1;
+      previous = verse;
+    }
+    if (!ordered) {
+      const seen = new Map<string, number>();
+      list.forEach((verse, index) => {
+        const pair = pairOf(verse);
+        const occurrence = (seen.get(pair) ?? 0) + 1;
+        seen.set(pair, occurrence);
+        occurrences[index] = occurrence;
+      });
+    }
+    this.occurrences = occurrences;
+    this.inReadingOrder = ordered;
+  }
+
+  keyAt(index: number): string {
+    const verse = this.list[index];
+    if (!verse) return '';
+    const occurrence = this.occurrences[index] ?? 1;
+    const pair = pairOf(verse);
+    return occurrence === 1 ? pair : `${pair}#${occurrence}`;
+  }
+
+  /** The verse under a key, or none. */
+  verseOf(key: string): Verse | undefined {
+    if (!this.inReadingOrder) {
+      this.unordered ??= new Map(this.list.map((verse, index) => [this.keyAt(index), verse]));
+      return this.unordered.get(key);
+    }
+    const index = this.firstOfPair(key) + this.occurrenceIn(key) - 1;
+    return this.keyAt(index) === key ? this.list[index] : undefined;
+  }
+
+  private occurrenceIn(key: string): number {
+    const mark = key.indexOf('#');
+    return mark < 0 ? 1 : Number(key.slice(mark + 1));
+  }
+
+  /** The first position whose pair is the key's, or where it would be; by halving. */
+  private firstOfPair(key: string): number {
+    const [chapter, verse] = key.split('#')[0]?.split(':') ?? [];
+    const numberOf = (text: string | undefined): VerseNumber =>
+      text === undefined || text === '-' ? undefined : Number(text);
+    const wanted = { chapter: numberOf(chapter), verse: numberOf(verse) };
+    let low = 0;
+    let high = this.list.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      const at = this.list[middle];
+      const order = at
+        ? compareNumbers(at.chapter, wanted.chapter) || compareNumbers(at.verse, wanted.verse)
+        : 1;
+      if (order < 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+}
+
+/** Every key of a list and the verse under each, made at once. */
 export function keyVerses(list: readonly Verse[]): KeyedVerses {
-  const keys = new Array<string>(list.length);
-  const byKey = new Map<string, Verse>();
-  const seen = new Map<string, number>();
-  list.forEach((verse, index) => {
-    const pair = `${verse.chapter ?? '-'}:${verse.verse ?? '-'}`;
-    const occurrence = (seen.get(pair) ?? 0) + 1;
-    seen.set(pair, occurrence);
-    const key = occurrence === 1 ? pair : `${pair}#${occurrence}`;
-    keys[index] = key;
-    byKey.set(key, verse);
-  });
-  return { keys, byKey };
+  const verseKeys = new VerseKeys(list);
+  const keys = list.map((_, index) => verseKeys.keyAt(index));
+  return { keys, byKey: new Map(list.map((verse, index) => [keys[index] ?? '', verse])) };
 }
 
 /**
@@ -34,17 +120,17 @@ export function keyVerses(list: readonly Verse[]): KeyedVerses {
 export function useKeyedVerses(
   list: readonly Verse[] | undefined,
   select: (verse: Verse | undefined) => void,
-): { readonly keys: readonly string[]; readonly selectKey: (key: string) => void } {
-  const keyed = useMemo(() => keyVerses(list ?? []), [list]);
+): { readonly keys: VerseKeys; readonly selectKey: (key: string) => void } {
+  const keyed = useMemo(() => new VerseKeys(list ?? []), [list]);
   const shown = useRef(keyed);
   useLayoutEffect(() => {
     shown.current = keyed;
   }, [keyed]);
   const selectKey = useCallback(
     (key: string) => {
-      select(shown.current.byKey.get(key));
+      select(shown.current.verseOf(key));
     },
     [select],
   );
-  return { keys: keyed.keys, selectKey };
+  return { keys: keyed, selectKey };
 }
