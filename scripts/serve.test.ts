@@ -136,7 +136,7 @@ describe('the app server', () => {
     },
     {
       desc: 'a bundled style sheet',
-      path: () => hashed(/^index-.*\.css$/),
+      path: () => hashed(/^appRoot-.*\.css$/),
       expected: { 'cache-control': /immutable/, 'content-type': /^text\/css/ },
     },
   ])('sends $desc with its headers', async ({ path, expected }) => {
@@ -151,7 +151,7 @@ describe('the app server', () => {
   it.each<{ desc: string; path: () => string }>([
     { desc: 'the page', path: () => '/index.html' },
     { desc: 'the entry script', path: () => hashed(/^index-.*\.js$/) },
-    { desc: 'a bundled style sheet', path: () => hashed(/^index-.*\.css$/) },
+    { desc: 'a bundled style sheet', path: () => hashed(/^appRoot-.*\.css$/) },
     { desc: 'the service worker', path: () => '/sw.js' },
     { desc: 'the database worker', path: () => hashed(/^sqlWorker-.*\.js$/) },
   ])(
