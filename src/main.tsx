@@ -1,5 +1,6 @@
 import { startApp } from './lib/startSequence';
 import { lookForNewVersion, takeWaitingUpdate } from './platform/serviceWorkerUpdate';
+import { nextTask } from './platform/nextTask';
 import { preloadLaterModules } from './platform/preloadLater';
 import { revealApp } from './platform/splash';
 import { afterHomePainted, warmUpHome } from './platform/warmUp';
@@ -54,6 +55,9 @@ export async function main(): Promise<void> {
     untilDeadline: () => delay(startWaitMs),
     buildHidden: async (store) => {
       const [{ buildApp }] = await Promise.all([import('./appRoot'), loadTheme()]);
+      // The screens' modules ran in the task that loaded them; the home screen is built in
+      // another, so that neither holds the thread long.
+      await nextTask();
       buildApp(store, root);
     },
     // The fonts load once the theme has declared their faces.
