@@ -2,7 +2,7 @@
 // own server; the runs into docs/lighthouse.md, each run's full result into the system's
 // temporary folder. AUDIT_PORT picks the server's port.
 import { mkdir, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -32,6 +32,8 @@ interface Category {
 }
 
 interface Run {
+  /** The machine's load average over the minute before the run: a busy machine lengthens tasks. */
+  readonly machineLoad: number;
   readonly lighthouseVersion: string;
   readonly fetchTime: string;
   readonly categories: Readonly<Record<string, Category>>;
@@ -75,6 +77,7 @@ function findings(category: Category, audits: Run['audits']): Finding[] {
 }
 
 async function audit(chromePath: string): Promise<Run> {
+  const [machineLoad = 0] = loadavg();
   const asRoot = process.getuid?.() === 0;
   const chrome = await chromeLauncher.launch({
     chromePath,
@@ -90,7 +93,7 @@ async function audit(chromePath: string): Promise<Run> {
   try {
     const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json' });
     if (!result) throw new Error('Lighthouse gave no result');
-    return result.lhr as unknown as Run;
+    return { ...(result.lhr as unknown as Omit<Run, 'machineLoad'>), machineLoad };
   } finally {
     chrome.kill();
   }
@@ -129,6 +132,11 @@ function report(runs: readonly Run[]): string[] {
     ...Object.entries(first.categories).map(([id, category]) =>
       row([category.title, ...runs.map((run) => String(percent(run.categories[id]?.score ?? 0)))]),
     ),
+    '',
+    row([
+      `machine load before the run (${availableParallelism()} cores)`,
+      ...runs.map((run) => run.machineLoad.toFixed(1)),
+    ]),
     '',
     'Each metric as measured, with its score:',
     '',
