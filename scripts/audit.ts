@@ -132,7 +132,6 @@ function report(runs: readonly Run[]): string[] {
     ...Object.entries(first.categories).map(([id, category]) =>
       row([category.title, ...runs.map((run) => String(percent(run.categories[id]?.score ?? 0)))]),
     ),
-    '',
     row([
       `machine load before the run (${availableParallelism()} cores)`,
       ...runs.map((run) => run.machineLoad.toFixed(1)),
