@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 import type { Sink } from './figures';
-import { phoneContext, timeTap } from './harness';
+import { openApp, phoneContext, timeTap } from './harness';
 import type { TraceEvent } from './traceStages';
 import { stagesOf } from './traceStages';
 
@@ -27,7 +27,7 @@ export async function dataPathStages(
   record: Sink,
 ): Promise<void> {
   const { context, page } = await phoneContext(browser, database);
-  await page.goto(url);
+  await openApp(page, url);
   await page.getByRole('button', { name: 'TRANSLATION' }).click();
   await page.locator(entry, { hasText: '06 Dua' }).click();
   await page.locator(firstVerse.present[0] ?? '').waitFor({ timeout: 120_000 });

@@ -5,7 +5,7 @@ import { recitedVerseAt } from '../src/lib/recitedVerse';
 import type { RecitationTimings } from '../src/models/recitationTimings';
 import { timingsAssetPath } from '../src/models/recitationTimings';
 import { reciters } from '../src/models/Reciter';
-import { app, phase, phoneContext, progress, root } from './harness';
+import { app, openApp, phase, phoneContext, progress, root } from './harness';
 import { median } from './stats';
 
 /** How long the recitation plays while the translation screen follows it. */
@@ -85,7 +85,7 @@ export async function following(browser: Browser, database: Uint8Array): Promise
   ) as RecitationTimings;
   const { context, page } = await phoneContext(browser, database);
   await page.addInitScript(notePlayedElement);
-  await page.goto(app);
+  await openApp(page, app);
   await page.getByRole('button', { name: 'TRANSLATION' }).click();
   await page
     .locator('[data-route="translation"]:not([inert]) button', { hasText: '01 Hadees & Baith' })

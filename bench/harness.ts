@@ -4,6 +4,8 @@ import { median } from './stats';
 
 export { build, root, serve } from '../scripts/preview';
 export const runs = Number(process.env.BENCH_RUNS ?? 7);
+/** How many runs go at once, each in a browser of its own. */
+export const parallelRuns = Math.max(1, Number(process.env.BENCH_PARALLEL ?? 1));
 export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 export const appPort = 4180;
 export const peerPort = 4181;
@@ -40,6 +42,24 @@ export async function phoneContext(
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   return { context, page, session };
+}
+
+/** Resolves in the page once the service worker is active: its offline copy is complete. */
+export const serviceWorkerActive = `navigator.serviceWorker.ready.then((registration) => new Promise((done) => {
+  const worker = registration.active;
+  if (worker?.state === 'activated') done(true);
+  else worker?.addEventListener('statechange', () => done(true));
+}))`;
+
+/**
+ * Opens the app's home screen and waits until its service worker has installed the offline copy.
+ * Until then the worker downloads every file of the copy, and every request of the page waits
+ * for it in the same thread: measuring a screen then measures the installation.
+ */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+  await page.evaluate(serviceWorkerActive);
 }
 
 /** What is on screen once the measured thing is painted: these are there, those are gone. */
@@ -116,9 +136,13 @@ export async function timePeer(page: Page, url: string): Promise<number> {
   return page.evaluate(() => (window.__benchDone ?? 0) - (window.__benchStart ?? 0));
 }
 
+const benchStart = performance.now();
+
 /** Announces a phase of the bench, so that a long one is not taken for a hang. */
 export function phase(label: string): void {
-  process.stderr.write(`${label}\n`);
+  const elapsed = Math.round((performance.now() - benchStart) / 1000);
+  const clock = `${String(Math.floor(elapsed / 60)).padStart(2, '0')}:${String(elapsed % 60).padStart(2, '0')}`;
+  process.stderr.write(`[${clock}] ${label}\n`);
 }
 
 /** One measurement of the phase under way: milliseconds, or bytes shown in MB. */

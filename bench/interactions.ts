@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import type { Sink } from './figures';
-import { phoneContext } from './harness';
+import { openApp, phoneContext } from './harness';
 import type { Observed } from './observe';
 import { installCollector, observe, present, waitUntil } from './observe';
 
@@ -39,8 +39,7 @@ async function swipe(session: CDPSession, x: number, y: number, distance: number
 
 async function opened(browser: Browser, url: string, database: Uint8Array) {
   const { context, page, session } = await phoneContext(browser, database);
-  await page.goto(url);
-  await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+  await openApp(page, url);
   await installCollector(page);
   return { context, page, session };
 }

@@ -1,5 +1,5 @@
 import type { Browser, CDPSession } from '@playwright/test';
-import { phoneContext, progress } from './harness';
+import { openApp, phoneContext, progress } from './harness';
 
 async function heapAfterCollection(session: CDPSession): Promise<number> {
   await session.send('HeapProfiler.collectGarbage');
@@ -14,7 +14,7 @@ export async function heapWithTranslation(
   database: Uint8Array,
 ): Promise<number> {
   const { context, page, session } = await phoneContext(browser, database);
-  await page.goto(app);
+  await openApp(page, app);
   await page.getByRole('button', { name: 'TRANSLATION' }).click();
   await page
     .locator('[data-route="translation"]:not([inert]) button', { hasText: '06 Dua' })
@@ -52,8 +52,7 @@ export async function heapAfterRoundTrips(
 ): Promise<{ after10: number; after200: number; after400: number }> {
   const { context, page, session } = await phoneContext(browser, database);
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(app);
-  await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+  await openApp(page, app);
   const trips = (count: number) => page.evaluate(`(${roundTrips})(${String(count)})`);
   await trips(10);
   const after10 = await heapAfterCollection(session);

@@ -18,6 +18,7 @@ import {
   peerTime,
   phase,
   progress,
+  parallelRuns,
   root,
   runs,
   serve,
@@ -78,31 +79,43 @@ async function main(): Promise<void> {
     const table = new FigureTable();
     const peers = new FigureTable();
     const peerSink = peers.sink('value');
-    const peer = (label: string, measure: string, path: string, database: Uint8Array) =>
-      browsers.attempt(label, async (browser) => {
-        const time = await peerTime(browser, database, path);
-        progress(label, time);
-        peerSink(measure, 'ms', time);
-      });
-    for (let run = 0; run < runs; run++) {
-      phase(`Run ${run + 1} of ${runs}`);
-      for (const checkout of alternated(checkouts, run)) {
-        await measureCheckout(browsers, checkout, works, table.sink(checkout.label));
-      }
-      phase('Peers: a plain list of every verse, and pdf.js viewer page 12 drawn (sharp)');
-      await peer(
-        'plain list',
-        'peer: plain list of every item, sample work',
-        'plain-list.html',
-        sample,
-      );
-      await peer(
-        'pdf.js viewer',
-        "peer: pdf.js's PDFViewer to page 12 drawn (sharp)",
-        'pdf-viewer.html',
-        sample,
-      );
-    }
+    const peerIn =
+      (lane: Browsers) => (label: string, measure: string, path: string, database: Uint8Array) =>
+        lane.attempt(label, async (browser) => {
+          const time = await peerTime(browser, database, path);
+          progress(label, time);
+          peerSink(measure, 'ms', time);
+        });
+    const peer = peerIn(browsers);
+    // Each lane is a browser of its own; with several, that many runs go at once.
+    const lanes = [
+      browsers,
+      ...Array.from({ length: parallelRuns - 1 }, () => new Browsers(launch)),
+    ];
+    await Promise.all(
+      lanes.map(async (lane, index) => {
+        for (let run = index; run < runs; run += lanes.length) {
+          phase(`Run ${run + 1} of ${runs}`);
+          for (const checkout of alternated(checkouts, run)) {
+            await measureCheckout(lane, checkout, works, table.sink(checkout.label));
+          }
+          phase('Peers: a plain list of every verse, and pdf.js viewer page 12 drawn (sharp)');
+          await peerIn(lane)(
+            'plain list',
+            'peer: plain list of every item, sample work',
+            'plain-list.html',
+            sample,
+          );
+          await peerIn(lane)(
+            'pdf.js viewer',
+            "peer: pdf.js's PDFViewer to page 12 drawn (sharp)",
+            'pdf-viewer.html',
+            sample,
+          );
+        }
+        if (lane !== browsers) await lane.close();
+      }),
+    );
     // Laying out every item of the larger work takes most of a minute: one run of it.
     phase('Peer: plain list, 100× (one run, most of a minute)');
     await peer(
@@ -141,7 +154,7 @@ async function main(): Promise<void> {
     const largeOverSample = (what: string) =>
       shownRatio(mine(`translation/6, ${what}, 100×`), mine(`translation/6, ${what}, sample`));
     const lines = [
-      `${runsWording(runs)}, production build in Chromium, 390×844 at 3×${baseline ? `, ${baseline.label} measured in the same runs, alternated run by run` : ''}.`,
+      `${runsWording(runs)}${parallelRuns > 1 ? `, ${parallelRuns} at a time` : ''}, production build in Chromium, 390×844 at 3×${baseline ? `, ${baseline.label} measured in the same runs, alternated run by run` : ''}.`,
       slowingLine(calibration),
       `Machine: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, ${new Date().toISOString().slice(0, 10)}.`,
       '',

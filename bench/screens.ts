@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 import type { Painted } from './harness';
-import { phoneContext, timeTap, timeTapTo } from './harness';
+import { openApp, phoneContext, timeTap, timeTapTo } from './harness';
 
 const firstVerseOfChapter6: Painted = {
   present: ['[data-route="translation/6"] [aria-pressed="true"]'],
@@ -29,8 +29,7 @@ export async function translationTimes(
   const { context, page } = await phoneContext(browser, database);
   const entry = '[data-route="translation"]:not([inert]) button';
   const openChapterList = async () => {
-    await page.goto(url);
-    await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+    await openApp(page, url);
     await page.getByRole('button', { name: 'TRANSLATION' }).click();
     await page.locator(entry, { hasText: '06 Dua' }).waitFor();
   };
@@ -51,7 +50,7 @@ export async function pdfTimes(
   database: Uint8Array,
 ): Promise<{ shown: number; sharp: number }> {
   const { context, page } = await phoneContext(browser, database);
-  await page.goto(url);
+  await openApp(page, url);
   await page.getByRole('button', { name: 'MAWLID', exact: true }).click();
   const entry = '[data-route="mawlid"]:not([inert]) button';
   await page.locator(entry, { hasText: '06 Dua' }).waitFor();

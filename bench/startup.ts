@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession } from '@playwright/test';
 import { chromium } from '@playwright/test';
-import { phone, routeDatabase } from './harness';
+import { phone, routeDatabase, serviceWorkerActive } from './harness';
 import type { BrowserLaunch } from './throttle';
 
 /** The wait the app makes between its store and its first screen. */
@@ -112,14 +112,7 @@ export async function startUp(
     const first = await launch(how, profile, database);
     const cold = await startOnce(first, url);
     // The offline copy is complete once its worker is active: only then is a relaunch installed.
-    await evaluate(
-      cold.session,
-      `navigator.serviceWorker.ready.then((registration) => new Promise((done) => {
-        const worker = registration.active;
-        if (worker?.state === 'activated') done(true);
-        else worker?.addEventListener('statechange', () => done(true));
-      }))`,
-    );
+    await evaluate(cold.session, serviceWorkerActive);
     await first.close();
     const second = await launch(how, profile, database);
     const installed = await startOnce(second, url);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readChapter } from '../content/build/source';
-import { databaseName } from '../src/models/contentFiles';
+import { databaseName, mawlidDocument } from '../src/models/contentFiles';
 import { headingLine } from '../src/models/headingLine';
 import type { LanguageLabel } from '../src/models/languages';
 import { english, languages } from '../src/models/languages';
@@ -198,6 +198,20 @@ test.describe('translation screen', () => {
 });
 
 test.describe('Mawlid pages', () => {
+  test('the chapter list opens the document before a chapter is tapped', async ({ page }) => {
+    const documentRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(mawlidDocument)) documentRequests.push(request.url());
+    });
+    await openApp(page);
+    await page.waitForTimeout(500);
+    expect(documentRequests).toEqual([]);
+    await tapMenu(page, 'MAWLID');
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid');
+    await expect.poll(() => documentRequests.length).toBeGreaterThan(0);
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid');
+  });
+
   test('chapter 6 opens at page 12 in the frame, with the player bar', async ({ page }) => {
     const log = watchConsole(page);
     await openApp(page);

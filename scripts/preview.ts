@@ -56,7 +56,7 @@ export async function serve(
       stdio: 'ignore',
     },
   );
-  for (let attempt = 0; attempt < 100; attempt++) {
+  for (let attempt = 0; attempt < 300; attempt++) {
     try {
       if ((await fetch(`http://localhost:${port}${probe}`)).ok) return () => server.kill();
     } catch {

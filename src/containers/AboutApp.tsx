@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { credits, sampleNotice } from '../models/pageTexts';
 import { AboutPage } from '../pages/AboutPage';
 import { useStoreConnector } from '../utils/storeConnector';
@@ -7,18 +8,15 @@ import { InformationPageModel } from './pageViewModel';
 /** The translation credits, and that the content shipped is a sample. */
 export function AboutApp() {
   const viewModel = useStoreConnector(InformationPageModel.fromStore);
+  const { language } = viewModel;
+  const texts = useMemo(() => [credits(language), sampleNotice(language)], [language]);
   return (
     <AboutPage
       englishTitle="About App"
       kannadaTitle="ಅಪ್ಲಿಕೇಶನ್ ಬಗ್ಗೆ"
       onBack={viewModel.goBack}
       showSocial
-      body={
-        <InfoText
-          texts={[credits(viewModel.language), sampleNotice(viewModel.language)]}
-          style="headline4"
-        />
-      }
+      body={<InfoText texts={texts} style="headline4" />}
     />
   );
 }

@@ -3,12 +3,15 @@ import { aboutMawlidEssay } from '../models/pageTexts';
 import { AboutPage } from '../pages/AboutPage';
 import type { AppDispatch, AppStore } from '../utils/appStore';
 import { useStoreConnector } from '../utils/storeConnector';
+import { viewModelCache } from '../utils/viewModelCache';
 import { InfoText } from '../views/InfoText';
+
+const essay = [aboutMawlidEssay];
 
 class _ViewModel {
   constructor(private readonly dispatch: AppDispatch) {}
 
-  static readonly fromStore = (store: AppStore): _ViewModel => new _ViewModel(store.dispatch);
+  static readonly fromStore = viewModelCache((store: AppStore) => new _ViewModel(store.dispatch));
 
   readonly goBack = (): void => {
     this.dispatch(navigationPop());
@@ -24,7 +27,7 @@ export function AboutMawlid() {
       kannadaTitle="ಮೌಲೀದ್ ಬಗ್ಗೆ"
       onBack={viewModel.goBack}
       showSocial
-      body={<InfoText texts={[aboutMawlidEssay]} style="body2" />}
+      body={<InfoText texts={essay} style="body2" />}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { aboutUs } from '../models/pageTexts';
 import { AboutPage } from '../pages/AboutPage';
 import { useStoreConnector } from '../utils/storeConnector';
@@ -7,13 +8,15 @@ import { InformationPageModel } from './pageViewModel';
 /** The publishing team, in the reader's language. */
 export function AboutUs() {
   const viewModel = useStoreConnector(InformationPageModel.fromStore);
+  const { language } = viewModel;
+  const texts = useMemo(() => [aboutUs(language)], [language]);
   return (
     <AboutPage
       englishTitle="About App"
       kannadaTitle="ಅಪ್ಲಿಕೇಶನ್ ಬಗ್ಗೆ"
       onBack={viewModel.goBack}
       showSocial
-      body={<InfoText texts={[aboutUs(viewModel.language)]} style="headline4" />}
+      body={<InfoText texts={texts} style="headline4" />}
     />
   );
 }

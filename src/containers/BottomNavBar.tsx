@@ -1,12 +1,13 @@
 import { navigationHome, navigationPush } from '../actions/RouteAction';
 import type { AppDispatch, AppStore } from '../utils/appStore';
 import { useStoreConnector } from '../utils/storeConnector';
+import { viewModelCache } from '../utils/viewModelCache';
 import { BottomBar as BottomBarView } from '../views/BottomNavigationBar';
 
 class _ViewModel {
   constructor(private readonly dispatch: AppDispatch) {}
 
-  static readonly fromStore = (store: AppStore): _ViewModel => new _ViewModel(store.dispatch);
+  static readonly fromStore = viewModelCache((store: AppStore) => new _ViewModel(store.dispatch));
 
   readonly navigateHome = (): void => {
     this.dispatch(navigationHome());

@@ -3,12 +3,13 @@ import { GeneralPage } from '../pages/GeneralPage';
 import type { AppDispatch, AppStore } from '../utils/appStore';
 import { diagnostic } from '../lib/logger';
 import { useStoreConnector } from '../utils/storeConnector';
+import { viewModelCache } from '../utils/viewModelCache';
 import { Chapter as ChapterList } from '../views/Chapter';
 
 class _ViewModel {
   constructor(private readonly dispatch: AppDispatch) {}
 
-  static readonly fromStore = (store: AppStore): _ViewModel => new _ViewModel(store.dispatch);
+  static readonly fromStore = viewModelCache((store: AppStore) => new _ViewModel(store.dispatch));
 
   readonly onSelectChapter = (chapter: number): void => {
     this.dispatch(navigationPush(`mawlid/${chapter}`));

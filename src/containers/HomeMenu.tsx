@@ -3,12 +3,13 @@ import type { AppDispatch, AppStore } from '../utils/appStore';
 import { appShareText } from '../models/shareText';
 import { shareText } from '../platform/share';
 import { useStoreConnector } from '../utils/storeConnector';
+import { viewModelCache } from '../utils/viewModelCache';
 import { HomeMenu as HomeMenuView } from '../views/HomeMenu';
 
 class _ViewModel {
   constructor(private readonly dispatch: AppDispatch) {}
 
-  static readonly fromStore = (store: AppStore): _ViewModel => new _ViewModel(store.dispatch);
+  static readonly fromStore = viewModelCache((store: AppStore) => new _ViewModel(store.dispatch));
 
   readonly navigateTo = (name: string): void => {
     this.dispatch(navigationPush(name));

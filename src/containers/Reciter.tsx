@@ -4,6 +4,7 @@ import { GeneralPage } from '../pages/GeneralPage';
 import type { AppDispatch, AppStore } from '../utils/appStore';
 import { Persistence } from '../utils/Persistence';
 import { useStoreConnector } from '../utils/storeConnector';
+import { viewModelCache } from '../utils/viewModelCache';
 import { Reciter as ReciterView } from '../views/Reciter';
 
 export class _ViewModel {
@@ -12,8 +13,10 @@ export class _ViewModel {
     readonly reciter: number,
   ) {}
 
-  static readonly fromStore = (store: AppStore): _ViewModel =>
-    new _ViewModel(store.dispatch, store.getState().reciter);
+  static readonly fromStore = viewModelCache(
+    (store: AppStore) => new _ViewModel(store.dispatch, store.getState().reciter),
+    (state) => [state.reciter],
+  );
 
   /** Saves the choice, without waiting for the write, then sets it in the state. */
   readonly onChangeReciter = (index: number): void => {

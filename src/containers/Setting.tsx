@@ -6,6 +6,7 @@ import { AboutPage } from '../pages/AboutPage';
 import type { AppDispatch, AppStore } from '../utils/appStore';
 import { Persistence } from '../utils/Persistence';
 import { useStoreConnector } from '../utils/storeConnector';
+import { viewModelCache } from '../utils/viewModelCache';
 import { Setting as SettingView } from '../views/Setting';
 
 export class _ViewModel {
@@ -14,8 +15,10 @@ export class _ViewModel {
     readonly language: Language,
   ) {}
 
-  static readonly fromStore = (store: AppStore): _ViewModel =>
-    new _ViewModel(store.dispatch, store.getState().language);
+  static readonly fromStore = viewModelCache(
+    (store: AppStore) => new _ViewModel(store.dispatch, store.getState().language),
+    (state) => [state.language],
+  );
 
   /** Saves the choice, without waiting for the write, then sets it in the state. */
   readonly onChangeLanguage = (index: number): void => {

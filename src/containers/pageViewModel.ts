@@ -1,6 +1,7 @@
 import { navigationPop } from '../actions/RouteAction';
 import type { Language } from '../models/AppState';
 import type { AppDispatch, AppStore } from '../utils/appStore';
+import { viewModelCache } from '../utils/viewModelCache';
 
 /** What an information page needs of the store: the language it reads in, and its way back. */
 export class InformationPageModel {
@@ -9,8 +10,10 @@ export class InformationPageModel {
     readonly language: Language,
   ) {}
 
-  static readonly fromStore = (store: AppStore): InformationPageModel =>
-    new InformationPageModel(store.dispatch, store.getState().language);
+  static readonly fromStore = viewModelCache(
+    (store: AppStore) => new InformationPageModel(store.dispatch, store.getState().language),
+    (state) => [state.language],
+  );
 
   readonly goBack = (): void => {
     this.dispatch(navigationPop());

@@ -13,13 +13,19 @@ function pdfWorker(): Worker {
   return worker;
 }
 
-/** pdf.js and its worker, fetched when a document is first opened. */
+/** pdf.js and its worker, fetched when first needed; a failed fetch is tried again next time. */
 function loadLibrary(): Promise<typeof import('pdfjs-dist')> {
   const port = pdfWorker();
-  library ??= import('pdfjs-dist').then((pdfjs) => {
-    pdfjs.GlobalWorkerOptions.workerPort = port;
-    return pdfjs;
-  });
+  if (!library) {
+    library = import('pdfjs-dist').then((pdfjs) => {
+      pdfjs.GlobalWorkerOptions.workerPort = port;
+      return pdfjs;
+    });
+    library.catch((error: unknown) => {
+      console.error('pdf.js could not be loaded:', error);
+      library = undefined;
+    });
+  }
   return library;
 }
 
@@ -49,4 +55,26 @@ export function prepareDocument(path: string, page: number): void {
       page >= 1 && page <= document.numPages ? document.getPage(page) : undefined,
     )
     .catch(() => undefined);
+}
+
+/** Longest the early opening waits for an idle moment. */
+const preloadIdleTimeoutMs = 2000;
+
+/**
+ * Opens the document in an idle moment once `afterMs` have passed (a screen's slide, say), so
+ * that evaluating pdf.js's large script and reading the file are not paid for by the tap that
+ * shows the document.
+ */
+export function preloadDocument(path: string, afterMs: number): void {
+  if (documents.has(path)) return;
+  const open = () => {
+    openPdf(path).catch(() => undefined);
+  };
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(open, { timeout: preloadIdleTimeoutMs });
+    } else {
+      open();
+    }
+  }, afterMs);
 }

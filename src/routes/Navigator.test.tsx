@@ -228,6 +228,19 @@ describe('Navigator', () => {
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
   });
 
+  it('answers a push with the sliding page empty, and draws its screen from the frame after', async () => {
+    holdTransitions();
+    renderNavigator();
+    await operate(() => {
+      navigator().pushNamed('setting');
+    });
+    expect(page('setting').childElementCount).toBe(0);
+    expect(screen.queryByRole('heading', { name: 'Settings' })).toBeNull();
+    await operate(() => undefined);
+    expect(within(page('setting')).getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    expect(within(page('/')).getByRole('heading', { name: 'Home', hidden: true })).toBeTruthy();
+  });
+
   it('throws for a name with no route, and opens nothing', () => {
     renderNavigator();
     expect(() => {

@@ -39,6 +39,11 @@ function prefersReducedMotion(): boolean {
     : false;
 }
 
+/** Whether screens slide in and away, or appear and go at once. */
+function slides(): boolean {
+  return !prefersReducedMotion() && typeof HTMLElement.prototype.animate === 'function';
+}
+
 /**
  * A stack of opaque screens. Every screen stays mounted, with its state, below the ones that
  * cover it; only the top one can be reached, by pointer or by assistive technology. The
@@ -129,6 +134,7 @@ interface PageProps {
 function Page({ entry, isTop, isCovered, onTransitionEnd, pageNodes }: PageProps) {
   const element = useRef<HTMLDivElement>(null);
   const { id, phase, opener } = entry;
+  const hasContent = useContentAfterFirstFrame(phase);
 
   useLayoutEffect(() => {
     const node = element.current;
@@ -150,7 +156,7 @@ function Page({ entry, isTop, isCovered, onTransitionEnd, pageNodes }: PageProps
       if (!entering) focusAfterClose(node, opener);
       onTransitionEnd(id);
     };
-    if (prefersReducedMotion() || typeof node.animate !== 'function') {
+    if (!slides()) {
       end();
       return;
     }
@@ -182,10 +188,30 @@ function Page({ entry, isTop, isCovered, onTransitionEnd, pageNodes }: PageProps
       aria-hidden={hidden || undefined}
     >
       <RouteNameContext.Provider value={entry.route.name}>
-        {entry.element}
+        {hasContent ? entry.element : null}
       </RouteNameContext.Provider>
     </div>
   );
+}
+
+/**
+ * Whether a page draws its screen yet. A screen that slides in starts below the viewport, so its
+ * first frame shows nothing of it: that frame, the answer to the tap, is drawn with the page
+ * empty, and the screen is built, laid out and painted from the next frame on, while it is still
+ * far from its place. Without the slide the screen is drawn at once.
+ */
+function useContentAfterFirstFrame(phase: StackEntry['phase']): boolean {
+  const [hasContent, setHasContent] = useState(() => phase !== 'entering' || !slides());
+  useEffect(() => {
+    if (hasContent) return;
+    const frame = requestAnimationFrame(() => {
+      setHasContent(true);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [hasContent]);
+  return hasContent;
 }
 
 /**

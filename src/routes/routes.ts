@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { mawlidDocument, pageForChapter } from '../models/contentFiles';
 import { Menu } from '../pages/Menu';
-import { prepareDocument } from '../platform/pdfEngine';
+import { preloadDocument, prepareDocument } from '../platform/pdfEngine';
 import { lazyScreen } from './lazyScreen';
+import { transitionMs } from './Navigator';
 import type { RouteParams, ScreenBuilder } from './Router';
 import type { AppRoutePattern } from './routePatterns';
 
@@ -29,7 +30,11 @@ export function chapterFrom(params: RouteParams): number {
 /** The screen each route pattern builds; the type asks for exactly one per pattern. */
 export const appRoutes: Readonly<Record<AppRoutePattern, ScreenBuilder>> = Object.freeze({
   '/': () => createElement(Menu),
-  mawlid: () => createElement(Chapter, { isTranslation: false }),
+  mawlid: () => {
+    // The pages are one tap away: they are opened once the list has slid in, not on the tap.
+    preloadDocument(mawlidDocument, transitionMs);
+    return createElement(Chapter, { isTranslation: false });
+  },
   'mawlid/:chapter': (params) => {
     const chapter = chapterFrom(params);
     // The document loads while the screen's own code does, not after it.

@@ -12,8 +12,10 @@ export function StoreProvider({ store, children }: { store: AppStore; children: 
 }
 
 /**
- * Connects a container: its `fromStore` builds a fresh view model from the store on every state
- * change. Every action that reaches the reducer makes a new record, so every one rebuilds.
+ * Connects a container: its `fromStore` is asked for the view model on every state change. Every
+ * action that reaches the reducer makes a new record, so every one rebuilds the container; a
+ * `fromStore` made by `viewModelCache` hands back the model it built while what it reads is the
+ * same, so that memoised views see equal props.
  */
 export function useStoreConnector<ViewModel>(fromStore: (store: AppStore) => ViewModel): ViewModel {
   const store = useStore<AppState>() as unknown as AppStore;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AlphaIcon } from './AlphaIcon';
 import styles from './BackButton.module.css';
 
@@ -9,7 +10,7 @@ export interface BackButtonProps {
   readonly className?: string | undefined;
 }
 
-export function BackButton({ onTap, color, size = 30, className }: BackButtonProps) {
+function BackButtonView({ onTap, color, size = 30, className }: BackButtonProps) {
   return (
     <button
       type="button"
@@ -21,3 +22,6 @@ export function BackButton({ onTap, color, size = 30, className }: BackButtonPro
     </button>
   );
 }
+
+/** Memoised: the screen around it is built again on every state change, mostly with equal props. */
+export const BackButton = memo(BackButtonView);

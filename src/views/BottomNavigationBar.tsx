@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useRouteName } from '../routes/RouteContext';
 import { BottomNavBarButton } from './BottomNavBarButton';
 import styles from './BottomNavigationBar.module.css';
@@ -24,7 +25,7 @@ export function currentSection(routeName: string | undefined): BottomBarSection 
   }
 }
 
-export function BottomBar({ navigateHome, navigateSetting, navigateTranslation }: BottomBarProps) {
+function BottomBarView({ navigateHome, navigateSetting, navigateTranslation }: BottomBarProps) {
   const current = currentSection(useRouteName());
   return (
     <nav className={styles.bar} aria-label="Sections">
@@ -54,3 +55,6 @@ export function BottomBar({ navigateHome, navigateSetting, navigateTranslation }
     </nav>
   );
 }
+
+/** Memoised: the screen around it is built again on every state change, mostly with equal props. */
+export const BottomBar = memo(BottomBarView);

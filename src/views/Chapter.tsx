@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import styles from './Chapter.module.css';
 
 export interface ChapterProps {
@@ -34,7 +35,7 @@ function _ChapterItem({ position, onSelect }: ChapterItemProps) {
 }
 
 /** The six chapters; a tap on an entry selects its chapter. */
-export function Chapter({ onSelect }: ChapterProps) {
+function ChapterView({ onSelect }: ChapterProps) {
   return (
     <ul className={styles.list} aria-label="Chapters">
       {Array.from({ length: chapterCount }, (_, position) => (
@@ -43,3 +44,6 @@ export function Chapter({ onSelect }: ChapterProps) {
     </ul>
   );
 }
+
+/** Memoised: the screen around it is built again on every state change, mostly with equal props. */
+export const Chapter = memo(ChapterView);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { HomeMenuCell } from './HomeMenuCell';
 import styles from './HomeMenu.module.css';
 
@@ -30,7 +31,7 @@ export const homeMenuRows: readonly (readonly Entry[])[] = [
   ],
 ];
 
-export function HomeMenu({ navigateTo, share }: HomeMenuProps) {
+function HomeMenuView({ navigateTo, share }: HomeMenuProps) {
   return (
     <nav className={styles.grid} aria-label="Menu">
       {homeMenuRows.map((row, rowIndex) => (
@@ -54,3 +55,6 @@ export function HomeMenu({ navigateTo, share }: HomeMenuProps) {
     </nav>
   );
 }
+
+/** Memoised: the screen around it is built again on every state change, mostly with equal props. */
+export const HomeMenu = memo(HomeMenuView);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { LanguageText } from '../models/pageTexts';
 import styles from './InfoText.module.css';
 
@@ -11,7 +12,7 @@ export interface InfoTextProps {
  * An information page's text, its line breaks kept. It scrolls inside the frame's body when it
  * does not fit, as the shorter texts may on a phone on its side: no line is ever cut.
  */
-export function InfoText({ texts, style }: InfoTextProps) {
+function InfoTextView({ texts, style }: InfoTextProps) {
   return (
     <div className={styles.scroll} tabIndex={0} role="region" aria-label="Text">
       {texts.map(({ text, lang }, index) => (
@@ -22,3 +23,6 @@ export function InfoText({ texts, style }: InfoTextProps) {
     </div>
   );
 }
+
+/** Memoised: the screen around it is built again on every state change, mostly with equal props. */
+export const InfoText = memo(InfoTextView);

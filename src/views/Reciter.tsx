@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { reciters } from '../models/Reciter';
 import { assetUrl } from '../platform/assetUrl';
 import { AlphaIcon } from './AlphaIcon';
@@ -46,7 +47,7 @@ export function PhotoPainter() {
 }
 
 /** Both reciters; the chosen one at full opacity, the other dimmed. */
-export function Reciter({ selected, onChange }: ReciterProps) {
+function ReciterView({ selected, onChange }: ReciterProps) {
   const radio = useRadioKeys(reciters.length, selected, onChange);
   return (
     <div className={styles.list} role="radiogroup" aria-label="Reciter">
@@ -79,3 +80,6 @@ export function Reciter({ selected, onChange }: ReciterProps) {
     </div>
   );
 }
+
+/** Memoised: the screen around it is built again on every state change, mostly with equal props. */
+export const Reciter = memo(ReciterView);

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useState, memo } from 'react';
 import type { Language } from '../models/AppState';
 import { languages } from '../models/languages';
 import styles from './Setting.module.css';
@@ -19,7 +19,7 @@ interface Tap {
 }
 
 /** One row: the label and a two-position switch, Kannada and English. */
-export function Setting({ language, onChange }: SettingProps) {
+function SettingView({ language, onChange }: SettingProps) {
   const labelId = useId();
   const [tap, setTap] = useState<Tap | undefined>(undefined);
   const shown = tap?.over === language ? tap.index : language;
@@ -43,3 +43,6 @@ export function Setting({ language, onChange }: SettingProps) {
     </div>
   );
 }
+
+/** Memoised: the screen around it is built again on every state change, mostly with equal props. */
+export const Setting = memo(SettingView);

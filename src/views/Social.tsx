@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { MouseEvent } from 'react';
 import type { SocialService } from '../models/config';
 import { socialPageAddress } from '../models/config';
@@ -39,7 +40,7 @@ export function SocialItem({ address, service }: SocialItemProps) {
 const services: readonly SocialService[] = ['facebook', 'instagram', 'twitter'];
 
 /** The three services' icons, centred between two lines. */
-export function Social() {
+function SocialView() {
   return (
     <nav className={styles.row} aria-label="Dawnquill on social media">
       <span className={styles.line} />
@@ -50,3 +51,6 @@ export function Social() {
     </nav>
   );
 }
+
+/** Memoised: the screen around it is built again on every state change, mostly with equal props. */
+export const Social = memo(SocialView);
