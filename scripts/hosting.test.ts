@@ -1,7 +1,16 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { HeaderRule } from './hosting';
-import { headerRules, headersFor, parseHeadersFile, renderHeadersFile } from './hosting';
+import {
+  headerRules,
+  headersFor,
+  pagePolicy,
+  parseHeadersFile,
+  renderHeadersFile,
+  splashStyle,
+} from './hosting';
 
 const build = Object.freeze({
   hashedFolder: 'app',
@@ -74,6 +83,22 @@ describe('headerRules', () => {
     expect(() => headerRules({ ...build, files })).toThrow(
       'expected one database worker in app/, found 0',
     );
+  });
+});
+
+describe('the page policy', () => {
+  const styleSources = /(?:^|; )style-src ([^;]*)/.exec(pagePolicy)?.[1]?.split(' ');
+
+  it("allows the splash's inline style by the hash of its sheet, and no other inline style", () => {
+    const sheet = readFileSync(new URL('../src/platform/splash.css', import.meta.url), 'utf8');
+    expect(splashStyle).toBe(sheet);
+    const hash = createHash('sha256').update(sheet).digest('base64');
+    expect(styleSources).toEqual(["'self'", `'sha256-${hash}'`]);
+  });
+
+  it('is the one the page is served with, with framing refused', () => {
+    const served = headersFor(headerRules(build), '/')['Content-Security-Policy'];
+    expect(served).toBe(`${pagePolicy}; frame-ancestors 'none'`);
   });
 });
 

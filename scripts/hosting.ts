@@ -1,10 +1,26 @@
 // The HTTP headers the built app is served with, written once as the build's `_headers` file (the
 // form static hosts read) and applied from that file by our own server.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+/**
+ * The splash's style sheet, written into the page itself so that the splash paints from the
+ * page alone, before any other file has arrived.
+ */
+export const splashStyle = readFileSync(
+  new URL('../src/platform/splash.css', import.meta.url),
+  'utf8',
+);
+
+/** A policy source that allows exactly this inline text. */
+function hashSource(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
 
 const pageDirectives = [
   "default-src 'self'",
   "script-src 'self'",
-  "style-src 'self'",
+  `style-src 'self' ${hashSource(splashStyle)}`,
   "img-src 'self' data: blob:",
   "font-src 'self'",
   "media-src 'self' blob:",
@@ -17,7 +33,8 @@ const pageDirectives = [
 ];
 
 /**
- * What the page may load: its own files only. Styles are set through the CSSOM, not inline; media
+ * What the page may load: its own files only. The one inline style is the splash's, allowed by its
+ * hash; other styles are set through the CSSOM or come from the page's own files; media
  * may come from object URLs (the recitations). A meta tag carries it too, for hosts that send no
  * headers; `frame-ancestors` works only as a header, so it is added there.
  */

@@ -8,7 +8,19 @@ import {
   pagePolicy,
   parseHeadersFile,
   renderHeadersFile,
+  splashStyle,
 } from './hosting.ts';
+
+/** Where index.html names the splash's style sheet, which the page carries inline instead. */
+const splashStyleLink = '<link rel="stylesheet" href="/splash.css" />';
+
+/** The page with the splash's style written into it, where it named the style sheet. */
+function withSplashStyleInline(html: string): string {
+  if (!html.includes(splashStyleLink)) {
+    throw new Error(`index.html must name the splash's style sheet as ${splashStyleLink}`);
+  }
+  return html.replace(splashStyleLink, () => `<style>${splashStyle}</style>`);
+}
 
 /** Types the static server does not know, for files the app ships. */
 const contentTypes: Readonly<Record<string, string>> = { '.db': 'application/vnd.sqlite3' };
@@ -27,7 +39,8 @@ function builtFile(outDir: string, url: string): string | undefined {
 }
 
 /**
- * Hosting as a static host does it: the page's policy in a meta tag, the build's `_headers`
+ * Hosting as a static host does it: the splash's style inline in the page and the page's policy,
+ * which allows that style by its hash, in a meta tag; the build's `_headers`
  * written once everything is in the build folder, and the preview server (`npm start`, the
  * end-to-end tests, the bench) sending those headers, with 404 for a file that is not there.
  */
@@ -41,16 +54,18 @@ export function hosting(): Plugin {
       hashedFolder = config.build.assetsDir;
     },
     transformIndexHtml: {
-      // Right after the charset, before anything the policy governs. Not in development: its
+      // The policy right after the charset, before anything it governs. Not in development: its
       // server injects inline scripts.
       order: 'post',
-      handler: (html, context) =>
-        context.server
-          ? html
-          : html.replace(
+      handler: (html, context) => {
+        const page = withSplashStyleInline(html);
+        return context.server
+          ? page
+          : page.replace(
               /(<meta charset="UTF-8" \/>)/,
               `$1\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy}" />`,
-            ),
+            );
+      },
     },
     closeBundle: {
       // After the service worker is written, so that its files are listed too.

@@ -46,9 +46,13 @@ function chunksOf(bundle: Rolldown.OutputBundle): Map<string, ChunkLinks> {
   return chunks;
 }
 
+/** The page's meta tag that lists the later chunk's files, which start-up preloads. */
+export const laterModulesMetaName = 'later-modules';
+
 /**
- * Has the page preload, as modules, a chunk that the entry imports only later, and what it
- * imports: they are fetched and compiled while the page starts, and run only when imported.
+ * Lists in the page a chunk that the entry imports only later, and what it imports, for
+ * start-up to preload as modules once the splash is drawn: they are fetched and compiled while
+ * start-up waits, and run only when imported, yet leave the splash's first paint the page's own.
  */
 export function preloadLaterChunk(moduleSuffix: string): Plugin {
   let base = '/';
@@ -62,11 +66,17 @@ export function preloadLaterChunk(moduleSuffix: string): Plugin {
       order: 'post',
       handler(_html, { bundle }): HtmlTagDescriptor[] {
         if (!bundle) return [];
-        return laterChunkFiles(chunksOf(bundle), moduleSuffix).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head',
-        }));
+        const files = laterChunkFiles(chunksOf(bundle), moduleSuffix);
+        return [
+          {
+            tag: 'meta',
+            attrs: {
+              name: laterModulesMetaName,
+              content: files.map((file) => `${base}${file}`).join(' '),
+            },
+            injectTo: 'head',
+          },
+        ];
       },
     },
   };

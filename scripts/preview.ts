@@ -13,6 +13,34 @@ export function build(args: readonly string[] = [], cwd = root): void {
   if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
 }
 
+/** Asks `url` until it answers; false when it never does. */
+async function answers(url: string): Promise<boolean> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(url)).ok) return true;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return false;
+}
+
+/**
+ * Serves the build in `dist` with the app's own server (`npm start`'s, as a static host serves
+ * it); resolves, once the page answers, to its stop.
+ */
+export async function serveApp(port: number): Promise<() => void> {
+  const server = spawn('node', ['scripts/serve.mjs', '--strictPort'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: 'localhost' },
+    stdio: 'ignore',
+  });
+  if (await answers(`http://localhost:${port}/`)) return () => server.kill();
+  server.kill();
+  throw new Error(`the app server on port ${port} did not start`);
+}
+
 /** Serves a build with `vite preview` on `port`; resolves, once `probe` answers, to its stop. */
 export async function serve(
   port: number,

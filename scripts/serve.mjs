@@ -1,6 +1,7 @@
 // Serves the production build. `npm start -- --host` or HOST=0.0.0.0 opens it to the network,
 // so that a phone on the same Wi-Fi can load it; PORT picks the port; `--outDir <folder>` serves
-// another build folder than dist.
+// another build folder than dist; `--strictPort` fails rather than take another port when PORT
+// is taken.
 import { preview } from 'vite';
 
 const wantsNetwork = process.argv.includes('--host');
@@ -10,7 +11,7 @@ const outDirFlag = process.argv.indexOf('--outDir');
 const outDir = outDirFlag === -1 ? undefined : process.argv[outDirFlag + 1];
 
 const server = await preview({
-  preview: { host, port, strictPort: false },
+  preview: { host, port, strictPort: process.argv.includes('--strictPort') },
   ...(outDir ? { build: { outDir } } : {}),
 });
 

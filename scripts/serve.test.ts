@@ -1,10 +1,12 @@
 // @vitest-environment node
 import type { ChildProcess } from 'node:child_process';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
@@ -38,6 +40,27 @@ async function until(check: () => Promise<boolean>): Promise<void> {
     await new Promise((done) => setTimeout(done, 50));
   }
   throw new Error('gave up waiting');
+}
+
+interface RawResponse {
+  readonly encoding: string | undefined;
+  readonly body: Buffer;
+}
+
+/** The response as it comes over the wire, not decoded (fetch would undo the compression). */
+function getRaw(url: string, acceptEncoding: string | undefined): Promise<RawResponse> {
+  return new Promise((done, fail) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    get(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const encoding = response.headers['content-encoding'];
+        done({ encoding, body: Buffer.concat(chunks) });
+      });
+      response.on('error', fail);
+    }).on('error', fail);
+  });
 }
 
 function exited(child: ChildProcess): Promise<number | null> {
@@ -113,7 +136,7 @@ describe('the app server', () => {
     },
     {
       desc: 'a bundled style sheet',
-      path: () => hashed(/^index-.*\.css$/),
+      path: () => hashed(/^appRoot-.*\.css$/),
       expected: { 'cache-control': /immutable/, 'content-type': /^text\/css/ },
     },
   ])('sends $desc with its headers', async ({ path, expected }) => {
@@ -124,6 +147,26 @@ describe('the app server', () => {
       expect(response.headers.get(name), name).toMatch(value);
     }
   });
+
+  it.each<{ desc: string; path: () => string }>([
+    { desc: 'the page', path: () => '/index.html' },
+    { desc: 'the entry script', path: () => hashed(/^index-.*\.js$/) },
+    { desc: 'a bundled style sheet', path: () => hashed(/^appRoot-.*\.css$/) },
+    { desc: 'the service worker', path: () => '/sw.js' },
+    { desc: 'the database worker', path: () => hashed(/^sqlWorker-.*\.js$/) },
+  ])(
+    'sends $desc gzipped to a client that accepts it, and plain to one that does not',
+    async ({ path }) => {
+      const onDisk = readFileSync(join(outDir, path()));
+      const gzipped = await getRaw(`${base}${path()}`, 'gzip, deflate');
+      expect(gzipped.encoding).toBe('gzip');
+      expect(gzipped.body.length).toBeLessThan(onDisk.length);
+      expect(gunzipSync(gzipped.body).equals(onDisk)).toBe(true);
+      const plain = await getRaw(`${base}${path()}`, undefined);
+      expect(plain.encoding).toBeUndefined();
+      expect(plain.body.equals(onDisk)).toBe(true);
+    },
+  );
 
   it.each(['/assets/images/missing.png', '/assets/dbs/missing.db', '/app/missing-1234.js'])(
     'answers 404 for the missing file %s, not the page',

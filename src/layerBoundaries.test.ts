@@ -123,7 +123,13 @@ const layerCases: readonly LayerCase[] = Object.freeze([
     layer: 'main',
     probe: 'main.tsx',
     forbidden: ['./test/fixtures'],
-    allowed: ['./routes/AppRouter', './utils/initStore', './platform/warmUp', './styles/theme.css'],
+    allowed: [
+      './routes/AppRouter',
+      './utils/initStore',
+      './platform/warmUp',
+      './platform/preloadLater',
+      './styles/theme.css',
+    ],
   },
   {
     layer: 'appRoot',

@@ -1,14 +1,26 @@
 import { startApp } from './lib/startSequence';
 import { lookForNewVersion, takeWaitingUpdate } from './platform/serviceWorkerUpdate';
+import { nextTask } from './platform/nextTask';
+import { preloadLaterModules } from './platform/preloadLater';
 import { revealApp } from './platform/splash';
 import { afterHomePainted, warmUpHome } from './platform/warmUp';
 import { initStore } from './utils/initStore';
-import './styles/theme.css';
 
 const startWaitMs = 1000;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+let theme: Promise<unknown> | undefined;
+
+/**
+ * The app's styles and font faces, which only the screens need: fetched during the wait, so that
+ * nothing but the page holds back the splash's first paint.
+ */
+function loadTheme(): Promise<unknown> {
+  theme ??= import('./styles/theme.css');
+  return theme;
 }
 
 /** Installs the offline copy and looks for a new version, once the first screen is up. */
@@ -36,13 +48,20 @@ export async function main(): Promise<void> {
   const outcome = await startApp({
     takeWaitingUpdate: () => takeWaitingUpdate(),
     assembleStore: () => initStore(),
-    storeComplete: () => performance.mark('store-ready'),
+    storeComplete: () => {
+      performance.mark('store-ready');
+      preloadLaterModules();
+    },
     untilDeadline: () => delay(startWaitMs),
     buildHidden: async (store) => {
-      const { buildApp } = await import('./appRoot');
+      const [{ buildApp }] = await Promise.all([import('./appRoot'), loadTheme()]);
+      // The screens' modules ran in the task that loaded them; the home screen is built in
+      // another, so that neither holds the thread long.
+      await nextTask();
       buildApp(store, root);
     },
-    warmUp: () => void warmUpHome(),
+    // The fonts load once the theme has declared their faces.
+    warmUp: () => void loadTheme().then(warmUpHome),
     reveal: () => {
       revealApp(root);
     },

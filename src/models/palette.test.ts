@@ -26,7 +26,7 @@ const literalCopies: readonly { file: string; declaration: string; color: string
     declaration: '--color-soft-background',
     color: softBackgroundColor,
   },
-  { file: 'public/splash.css', declaration: 'background', color: primaryColor },
+  { file: 'src/platform/splash.css', declaration: 'background', color: primaryColor },
 ];
 
 describe('palette', () => {

@@ -1,5 +1,6 @@
 import { deviceUses24HourClock } from '../lib/dateLine';
 import { assetUrl } from './assetUrl';
+import { nextTask } from './nextTask';
 
 /** The home screen's pictures drawn as CSS backgrounds. */
 const homeBackgrounds = ['header_bg', 'menu_button_background'];
@@ -37,16 +38,17 @@ function decodeImage(name: string, corsMode: boolean): Promise<void> {
  * Fetches and decodes what the home screen shows while start-up waits, so that the first screen
  * is drawn without waiting for its files. Never fails.
  */
-export function warmUpHome(): Promise<void> {
+export async function warmUpHome(): Promise<void> {
   // The first date format loads the locale's data, a long step on a slow phone: here, not while
-  // the header is built.
+  // the header is built, and in a task of its own.
   deviceUses24HourClock();
+  await nextTask();
   const images = [
     ...homeBackgrounds.map((name) => decodeImage(name, false)),
     ...homeMasks.map((name) => decodeImage(name, true)),
   ];
   const fonts = homeFonts.map((font) => document.fonts.load(font));
-  return Promise.allSettled([...images, ...fonts]).then(() => undefined);
+  await Promise.allSettled([...images, ...fonts]);
 }
 
 /** Calls back once the home screen's first frame is painted (the "home-painted" mark). */
