@@ -212,6 +212,21 @@ test.describe('Mawlid pages', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid');
   });
 
+  test('a chapter list left at once opens no document', async ({ page }) => {
+    const documentRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(mawlidDocument)) documentRequests.push(request.url());
+    });
+    await openApp(page);
+    await tapMenu(page, 'MAWLID');
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid');
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/');
+    // Longer than the list must be looked at before the pages are opened, and its idle wait.
+    await page.waitForTimeout(3500);
+    expect(documentRequests).toEqual([]);
+  });
+
   test('chapter 6 opens at page 12 in the frame, with the player bar', async ({ page }) => {
     const log = watchConsole(page);
     await openApp(page);

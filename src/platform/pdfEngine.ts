@@ -61,20 +61,26 @@ export function prepareDocument(path: string, page: number): void {
 const preloadIdleTimeoutMs = 2000;
 
 /**
- * Opens the document in an idle moment once `afterMs` have passed (a screen's slide, say), so
- * that evaluating pdf.js's large script and reading the file are not paid for by the tap that
- * shows the document.
+ * Opens the document in an idle moment once `afterMs` have passed (a reader looking at a list,
+ * say), so that evaluating pdf.js's large script and reading the file are not paid for by the
+ * tap that shows the document. Returns what gives it up while it has not begun: evaluating
+ * pdf.js is one long task, and a reader who leaves at once should not meet it on the next tap.
  */
-export function preloadDocument(path: string, afterMs: number): void {
-  if (documents.has(path)) return;
+export function preloadDocument(path: string, afterMs: number): () => void {
+  if (documents.has(path)) return () => undefined;
+  let idle: number | undefined;
   const open = () => {
     openPdf(path).catch(() => undefined);
   };
-  setTimeout(() => {
+  const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(open, { timeout: preloadIdleTimeoutMs });
+      idle = requestIdleCallback(open, { timeout: preloadIdleTimeoutMs });
     } else {
       open();
     }
   }, afterMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }

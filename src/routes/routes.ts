@@ -1,4 +1,5 @@
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
+import { createElement, useEffect } from 'react';
 import { mawlidDocument, pageForChapter } from '../models/contentFiles';
 import { Menu } from '../pages/Menu';
 import { preloadDocument, prepareDocument } from '../platform/pdfEngine';
@@ -16,6 +17,19 @@ const Chapter = lazyScreen(async () => (await import('../containers/Chapter')).C
 const Reciter = lazyScreen(async () => (await import('../containers/Reciter')).Reciter);
 const Setting = lazyScreen(async () => (await import('../containers/Setting')).Setting);
 
+/** How long the chapter list must have been shown before the pages are opened ahead. */
+const lingerBeforePreloadMs = transitionMs + 750;
+
+/**
+ * The pages are one tap away from the chapter list: they are opened while the reader looks at
+ * it, not on the tap. A list left before then opens nothing, so that the long task of opening
+ * does not meet the tap that leaves it.
+ */
+function OpeningDocumentAhead({ children }: { readonly children: ReactNode }): ReactNode {
+  useEffect(() => preloadDocument(mawlidDocument, lingerBeforePreloadMs), []);
+  return children;
+}
+
 /** The first text found for `key`, or undefined when there is none. */
 export function getParam(params: RouteParams, key: string): string | undefined {
   return params.get(key)?.[0];
@@ -30,11 +44,8 @@ export function chapterFrom(params: RouteParams): number {
 /** The screen each route pattern builds; the type asks for exactly one per pattern. */
 export const appRoutes: Readonly<Record<AppRoutePattern, ScreenBuilder>> = Object.freeze({
   '/': () => createElement(Menu),
-  mawlid: () => {
-    // The pages are one tap away: they are opened once the list has slid in, not on the tap.
-    preloadDocument(mawlidDocument, transitionMs);
-    return createElement(Chapter, { isTranslation: false });
-  },
+  mawlid: () =>
+    createElement(OpeningDocumentAhead, null, createElement(Chapter, { isTranslation: false })),
   'mawlid/:chapter': (params) => {
     const chapter = chapterFrom(params);
     // The document loads while the screen's own code does, not after it.
