@@ -79,14 +79,18 @@ async function main(): Promise<void> {
     const table = new FigureTable();
     const peers = new FigureTable();
     const peerSink = peers.sink('value');
-    const peerIn =
-      (lane: Browsers) => (label: string, measure: string, path: string, database: Uint8Array) =>
-        lane.attempt(label, async (browser) => {
-          const time = await peerTime(browser, database, path);
-          progress(label, time);
-          peerSink(measure, 'ms', time);
-        });
-    const peer = peerIn(browsers);
+    const peer = (
+      lane: Browsers,
+      label: string,
+      measure: string,
+      path: string,
+      database: Uint8Array,
+    ) =>
+      lane.attempt(label, async (browser) => {
+        const time = await peerTime(browser, database, path);
+        progress(label, time);
+        peerSink(measure, 'ms', time);
+      });
     // Each lane is a browser of its own; with several, that many runs go at once.
     const lanes = [
       browsers,
@@ -100,13 +104,15 @@ async function main(): Promise<void> {
             await measureCheckout(lane, checkout, works, table.sink(checkout.label));
           }
           phase('Peers: a plain list of every verse, and pdf.js viewer page 12 drawn (sharp)');
-          await peerIn(lane)(
+          await peer(
+            lane,
             'plain list',
             'peer: plain list of every item, sample work',
             'plain-list.html',
             sample,
           );
-          await peerIn(lane)(
+          await peer(
+            lane,
             'pdf.js viewer',
             "peer: pdf.js's PDFViewer to page 12 drawn (sharp)",
             'pdf-viewer.html',
@@ -119,6 +125,7 @@ async function main(): Promise<void> {
     // Laying out every item of the larger work takes most of a minute: one run of it.
     phase('Peer: plain list, 100× (one run, most of a minute)');
     await peer(
+      browsers,
       'plain list, 100×',
       'peer: plain list of every item, 100× work',
       'plain-list.html',
