@@ -4,16 +4,18 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNavigatorKey, Navigator } from './Navigator';
 import type { NavigatorKey } from './Navigator';
-import { useRouteName } from './RouteContext';
+import { useRouteName, useScreenOnTop } from './RouteContext';
 import { Router } from './Router';
 
 function Screen({ title }: { title: string }) {
   const [count, setCount] = useState(0);
   const routeName = useRouteName();
+  const onTop = useScreenOnTop();
   return (
     <section aria-label={title}>
       <h1>{title}</h1>
       <p>route {routeName}</p>
+      <p>{onTop ? 'on top' : 'not on top'}</p>
       <button
         type="button"
         onClick={() => {
@@ -216,6 +218,25 @@ describe('Navigator', () => {
     await operate(transitions.endAll);
     expect(document.querySelector('[data-route="setting"]')).toBeNull();
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('tells a screen whether it is on top: not once covered, nor from the start of its closing', async () => {
+    const transitions = holdTransitions();
+    renderNavigator();
+    const onTop = (route: string) => within(page(route)).getByText(/on top/).textContent;
+    expect(onTop('/')).toBe('on top');
+    await operate(() => {
+      navigator().pushNamed('setting');
+    });
+    await operate(transitions.endAll);
+    expect(onTop('/')).toBe('not on top');
+    expect(onTop('setting')).toBe('on top');
+
+    await operate(() => {
+      navigator().pop();
+    });
+    expect(onTop('setting')).toBe('not on top');
+    expect(onTop('/')).toBe('on top');
   });
 
   it('shows a pushed screen from the next frame on', async () => {

@@ -9,7 +9,7 @@ import {
 import { HistorySync } from './historySync';
 import type { StackEntry } from './NavigatorStack';
 import { NavigatorStack } from './NavigatorStack';
-import { RouteNameContext } from './RouteContext';
+import { RouteNameContext, ScreenOnTopContext } from './RouteContext';
 import type { PageRoute, RouteSettings } from './Router';
 import type { NavigatorKey, NavigatorState } from './navigatorKey';
 import styles from './Navigator.module.css';
@@ -188,7 +188,9 @@ function Page({ entry, isTop, isCovered, onTransitionEnd, pageNodes }: PageProps
       aria-hidden={hidden || undefined}
     >
       <RouteNameContext.Provider value={entry.route.name}>
-        {hasContent ? entry.element : null}
+        <ScreenOnTopContext.Provider value={isTop}>
+          {hasContent ? entry.element : null}
+        </ScreenOnTopContext.Provider>
       </RouteNameContext.Provider>
     </div>
   );

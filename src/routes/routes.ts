@@ -5,6 +5,7 @@ import { Menu } from '../pages/Menu';
 import { preloadDocument, prepareDocument } from '../platform/pdfEngine';
 import { lazyScreen } from './lazyScreen';
 import { transitionMs } from './Navigator';
+import { useScreenOnTop } from './RouteContext';
 import type { RouteParams, ScreenBuilder } from './Router';
 import type { AppRoutePattern } from './routePatterns';
 
@@ -22,11 +23,15 @@ const lingerBeforePreloadMs = transitionMs + 750;
 
 /**
  * The pages are one tap away from the chapter list: they are opened while the reader looks at
- * it, not on the tap. A list left before then opens nothing, so that the long task of opening
- * does not meet the tap that leaves it.
+ * it, not on the tap. A list left (or covered) before then opens nothing, so that the long task
+ * of opening does not meet the tap that leaves it.
  */
 function OpeningDocumentAhead({ children }: { readonly children: ReactNode }): ReactNode {
-  useEffect(() => preloadDocument(mawlidDocument, lingerBeforePreloadMs), []);
+  const onTop = useScreenOnTop();
+  useEffect(
+    () => (onTop ? preloadDocument(mawlidDocument, lingerBeforePreloadMs) : undefined),
+    [onTop],
+  );
   return children;
 }
 
