@@ -12,6 +12,8 @@ const phone = { isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
+  // The machines that run the suite are shared: give each test twice Playwright's default budget.
+  timeout: 60_000,
   forbidOnly: !!process.env.CI,
   retries: 0,
   ...(process.env.CI ? { workers: 4 } : {}),

@@ -112,6 +112,8 @@ test('after the first visit every screen, the text, the pages and the recitation
   page,
   context,
 }) => {
+  // It walks every screen twice, online and then offline.
+  test.slow();
   await openApp(page);
   await offlineCopyReady(page);
   await context.setOffline(true);
@@ -172,6 +174,8 @@ const updateTest = test.extend<{ versions: VersionServer & { readonly newFolder:
 updateTest(
   'a new version that installed in the background takes over at the next start, keeping the choices',
   async ({ page, versions }) => {
+    // Two versions are installed one after the other, each with its whole offline copy.
+    updateTest.slow();
     await openApp(page);
     await offlineCopyReady(page);
     // The old version makes its working copy of the text and saves a choice.

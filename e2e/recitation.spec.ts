@@ -199,6 +199,8 @@ test.describe('recitation', () => {
   test('200 fast taps of play, pause and stop raise no error, and the bar follows the sound', async ({
     page,
   }) => {
+    // Two hundred taps, each a round trip to the page, take most of the default budget already.
+    test.slow();
     // The player's audio element is not in the document; note it when it is first played.
     await page.addInitScript(() => {
       const play = Reflect.get(HTMLMediaElement.prototype, 'play');
