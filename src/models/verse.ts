@@ -43,11 +43,21 @@ export function isDeferredText(
 export interface Row {
   has(column: string): boolean;
   get(column: string): ColumnValue | DeferredText | undefined;
+  /**
+   * A row that keeps its texts in a store shared by its answer names the store, and the store's
+   * cell for a column that holds text (undefined for any other column). A record then keeps the
+   * cell's number instead of an object for each text: a list of the whole work makes one object
+   * a verse.
+   */
+  readonly texts?: TextSource;
+  textCell?(column: string): number | undefined;
 }
 
-type TextField = string | DeferredText | undefined;
+/** A text, a cell of the record's text store, or nothing. */
+type TextField = string | number | DeferredText | undefined;
 
-function textOf(field: TextField): string | undefined {
+function textOf(field: TextField, texts: TextSource | undefined): string | undefined {
+  if (typeof field === 'number') return texts?.text(field);
   return typeof field === 'object' ? field.value() : field;
 }
 
@@ -64,6 +74,8 @@ function fail(column: string, value: ColumnValue): never {
 }
 
 function textOrAbsent(row: Row, column: string): TextField {
+  const cell = row.textCell?.(column);
+  if (cell !== undefined) return cell;
   const value = row.get(column);
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string' || isDeferredText(value)) return value;
@@ -81,6 +93,7 @@ export class Verse {
   private constructor(
     readonly verse: number | undefined,
     readonly chapter: number | undefined,
+    private readonly texts: TextSource | undefined,
     private readonly arabicText: TextField,
     private readonly explanationText: TextField,
     private readonly translationText: TextField,
@@ -89,15 +102,15 @@ export class Verse {
   }
 
   get arabic(): string | undefined {
-    return textOf(this.arabicText);
+    return textOf(this.arabicText, this.texts);
   }
 
   get explanation(): string | undefined {
-    return textOf(this.explanationText);
+    return textOf(this.explanationText, this.texts);
   }
 
   get translation(): string | undefined {
-    return textOf(this.translationText);
+    return textOf(this.translationText, this.texts);
   }
 
   /**
@@ -116,7 +129,7 @@ export class Verse {
     const translation = row.has('translation_un')
       ? textOrAbsent(row, 'translation_un')
       : plainTranslation;
-    return new Verse(verse, chapter, arabic, explanation, translation);
+    return new Verse(verse, chapter, row.texts, arabic, explanation, translation);
   }
 }
 

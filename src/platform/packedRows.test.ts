@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ColumnValue } from '../models/verse';
-import { isDeferredText } from '../models/verse';
+import { Verse, isDeferredText } from '../models/verse';
 import { packRows, unpackRows } from './packedRows';
 
 type Table = readonly (readonly ColumnValue[])[];
@@ -116,5 +116,53 @@ describe('packed rows', () => {
     expect(packed.textBytes).toBe(textBytes);
     // Numbers, spans and kinds for two cells, then the text as UTF-8.
     expect(packed.buffer.byteLength).toBe(2 * 8 + 4 * 4 + 2 + textBytes);
+  });
+});
+
+describe('verse records from packed rows', () => {
+  const columns = ['chapter', 'verse', 'arabic', 'translation', 'explanation', 'translation_un'];
+  const rows: Table = [
+    [1, 1, arabic, 'plain', 'a note', kannada],
+    [1, 2, 'ب', 'plain two', null, null],
+    [2, 1, '', 'x', '', 'ಅ'],
+  ];
+
+  it('read the same as records made from plain rows', () => {
+    const fromPacked = unpackRows(packRows(columns, rows)).map((row) => Verse.fromMap(row));
+    const fromPlain = rows.map((values) =>
+      Verse.fromMap(new Map(columns.map((column, index) => [column, values[index] ?? null]))),
+    );
+    const fields = (verse: Verse) => [
+      verse.chapter,
+      verse.verse,
+      verse.arabic,
+      verse.translation,
+      verse.explanation,
+    ];
+    expect(fromPacked.map(fields)).toEqual(fromPlain.map(fields));
+    expect(fromPacked.map(fields)[0]).toEqual([1, 1, arabic, kannada, 'a note']);
+  });
+
+  it('decode a text only when it is read, and once', () => {
+    const packed = packRows(columns, rows);
+    const decode = vi.spyOn(TextDecoder.prototype, 'decode');
+    try {
+      const verses = unpackRows(packed).map((row) => Verse.fromMap(row));
+      expect(decode).not.toHaveBeenCalled();
+      expect(verses[1]?.arabic).toBe('ب');
+      expect(verses[1]?.arabic).toBe('ب');
+      expect(decode).toHaveBeenCalledTimes(1);
+    } finally {
+      decode.mockRestore();
+    }
+  });
+
+  it.each<[string, readonly ColumnValue[]]>([
+    ['a number as Arabic', [1, 1, 5, 't', null, null]],
+    ['a blob as translation', [1, 1, 'a', new Uint8Array([1]), null, null]],
+    ['text as a verse number', [1, 'one', 'a', 't', null, null]],
+  ])('fail on %s, as records from plain rows do', (_desc, values) => {
+    const unpacked = unpackRows(packRows(columns, [values]));
+    expect(() => unpacked.map((row) => Verse.fromMap(row))).toThrow(TypeError);
   });
 });

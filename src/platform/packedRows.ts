@@ -184,14 +184,30 @@ export function unpackRows(packed: PackedRows): QueryRows {
   const spans = new Uint32Array(buffer, layout.spansAt, 2 * layout.cells);
   const kinds = new Uint8Array(buffer, layout.kindsAt, layout.cells);
   const text = new Uint8Array(buffer, layout.textAt, packed.textBytes);
+  // Only the cells read are ever decoded, each once: the few verses shown, not the whole work.
+  const decoded = new Map<number, string>();
   const source: TextSource = {
-    text: (cell) => decoder.decode(text.subarray(spans[2 * cell], spans[2 * cell + 1])),
+    text: (cell) => {
+      let value = decoded.get(cell);
+      if (value === undefined) {
+        value = decoder.decode(text.subarray(spans[2 * cell], spans[2 * cell + 1]));
+        decoded.set(cell, value);
+      }
+      return value;
+    },
   };
   const blobs = new Uint8Array(buffer, layout.blobsAt, packed.blobBytes);
   const positions = new Map(columns.map((name, index) => [name, index]));
 
   let current = 0;
   const cursor: Row = {
+    texts: source,
+    textCell: (column) => {
+      const index = positions.get(column);
+      if (index === undefined) return undefined;
+      const cell = current * columns.length + index;
+      return kinds[cell] === CellKind.Text ? cell : undefined;
+    },
     has: (column) => positions.has(column),
     get: (column) => {
       const index = positions.get(column);
