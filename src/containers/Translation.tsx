@@ -3,6 +3,7 @@ import type { AppState } from '../models/AppState';
 import type { LanguageCode } from '../models/languages';
 import { factsOf } from '../models/languages';
 import type { Verse } from '../models/verse';
+import type { VerseList } from '../models/verseList';
 import type { AppDispatch, AppStore } from '../utils/appStore';
 import { DBManager } from '../utils/DBManager';
 import { seekToVerse } from '../utils/recitation';
@@ -15,9 +16,9 @@ import { TranslationBottomBar } from './TranslationBottomBar';
  * One query per state: a render of the same state (React may render more than once for one
  * change) shares it. Its failure is shown by the view; no other render is left to report it.
  */
-const queries = new WeakMap<AppState, Promise<Verse[]>>();
+const queries = new WeakMap<AppState, Promise<VerseList>>();
 
-function queryFor(state: AppState): Promise<Verse[]> {
+function queryFor(state: AppState): Promise<VerseList> {
   let query = queries.get(state);
   if (!query) {
     query = DBManager.getTranslationData(state.language);
@@ -31,7 +32,7 @@ class _ViewModel {
   constructor(
     private readonly store: AppStore,
     private readonly dispatch: AppDispatch,
-    readonly verses: Promise<Verse[]>,
+    readonly verses: Promise<VerseList>,
     readonly translationLang: LanguageCode,
   ) {}
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { VerseList } from './verseList';
 import { getChapterIndex } from '../utils/util';
 import type { ColumnValue } from './verse';
 import { Verse } from './verse';
@@ -78,6 +79,6 @@ describe('getChapterIndex', () => {
     { desc: 'any chapter of an empty list', verses: [], chapter: 5, index: 0 },
     { desc: 'the first record of its chapter', verses: versesOf([2, 3, 3]), chapter: 3, index: 2 },
   ])('$desc gives $index', ({ verses, chapter, index }) => {
-    expect(getChapterIndex(verses, chapter)).toBe(index);
+    expect(getChapterIndex(VerseList.of(verses), chapter)).toBe(index);
   });
 });

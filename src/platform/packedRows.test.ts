@@ -166,3 +166,71 @@ describe('verse records from packed rows', () => {
     expect(() => unpacked.map((row) => Verse.fromMap(row))).toThrow(TypeError);
   });
 });
+
+describe('a column checked for one kind of value', () => {
+  const columns = ['verse', 'arabic'];
+  it.each<{ desc: string; rows: Table; column: string; kind: 'integer' | 'text'; row: number }>([
+    {
+      desc: 'integers and NULLs',
+      rows: [
+        [1, 'a'],
+        [null, 'b'],
+        [3, null],
+      ],
+      column: 'verse',
+      kind: 'integer',
+      row: -1,
+    },
+    {
+      desc: 'a fraction among integers',
+      rows: [
+        [1, 'a'],
+        [2.5, 'b'],
+      ],
+      column: 'verse',
+      kind: 'integer',
+      row: 1,
+    },
+    {
+      desc: 'text as a number',
+      rows: [
+        [1, 'a'],
+        [2, 'b'],
+        ['3', 'c'],
+      ],
+      column: 'verse',
+      kind: 'integer',
+      row: 2,
+    },
+    {
+      desc: 'text and NULLs',
+      rows: [
+        [1, null],
+        [2, ''],
+      ],
+      column: 'arabic',
+      kind: 'text',
+      row: -1,
+    },
+    { desc: 'a number as text', rows: [[1, 7]], column: 'arabic', kind: 'text', row: 0 },
+    {
+      desc: 'a blob as text',
+      rows: [
+        [1, 'a'],
+        [2, new Uint8Array([1])],
+      ],
+      column: 'arabic',
+      kind: 'text',
+      row: 1,
+    },
+    {
+      desc: 'a column the answer lacks',
+      rows: [[1, 'a']],
+      column: 'chapter',
+      kind: 'integer',
+      row: -1,
+    },
+  ])('finds the first row that breaks it: $desc', ({ rows, column, kind, row }) => {
+    expect(unpackRows(packRows(columns, rows)).firstRowNotOf(column, kind)).toBe(row);
+  });
+});

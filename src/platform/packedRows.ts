@@ -168,6 +168,13 @@ export interface QueryRows {
   readonly columns: readonly string[];
   /** Converts every row in order; the row handed to `convert` is valid only during the call. */
   map<T>(convert: (row: Row) => T): T[];
+  /** Converts the row at a position, valid likewise only during the call. */
+  read<T>(index: number, convert: (row: Row) => T): T;
+  /**
+   * The first row whose cell in a column is neither NULL nor of this kind ("integer": a number
+   * with no fraction), or -1; -1 also for a column the answer lacks.
+   */
+  firstRowNotOf(column: string, kind: 'integer' | 'text'): number;
 }
 
 // A byte order mark is text like any other here: the first cell may begin with one.
@@ -233,6 +240,24 @@ export function unpackRows(packed: PackedRows): QueryRows {
       const converted = new Array<T>(rowCount);
       for (current = 0; current < rowCount; current++) converted[current] = convert(cursor);
       return converted;
+    },
+    firstRowNotOf: (column, kind) => {
+      const index = positions.get(column);
+      if (index === undefined) return -1;
+      const wanted = kind === 'text' ? CellKind.Text : CellKind.Number;
+      for (let row = 0, cell = index; row < rowCount; row++, cell += columns.length) {
+        const cellKind = kinds[cell];
+        if (cellKind === CellKind.Null) continue;
+        if (cellKind !== wanted || (kind === 'integer' && !Number.isInteger(numbers[cell])))
+          return row;
+      }
+      return -1;
+    },
+    read: <T>(index: number, convert: (row: Row) => T): T => {
+      if (!Number.isInteger(index) || index < 0 || index >= rowCount)
+        throw new RangeError(`No row ${index} in an answer of ${rowCount}`);
+      current = index;
+      return convert(cursor);
     },
   };
 }

@@ -198,7 +198,9 @@ describe('DBManager', () => {
       translation_kannada: table([]),
       translation_english: table([]),
     });
-    await expect(DBManager.getTranslationData(Language.Kannada)).resolves.toEqual([]);
+    const verses = await DBManager.getTranslationData(Language.Kannada);
+    expect(verses.length).toBe(0);
+    expect(verses.map((verse) => verse)).toEqual([]);
   });
 
   it('takes "translation_un" and "explanation_un" where the table has them, NULL included', async () => {
@@ -248,8 +250,8 @@ describe('DBManager', () => {
     const handle = DBManager.database.get('main');
     const kannada = await DBManager.getTranslationData(Language.Kannada);
     expect(DBManager.database.get('main')).toBe(handle);
-    expect(english[0]?.translation).toBe('one one');
-    expect(kannada[0]?.translation).toBe('ಒಂದು ಒಂದು');
+    expect(english.at(0)?.translation).toBe('one one');
+    expect(kannada.at(0)?.translation).toBe('ಒಂದು ಒಂದು');
     expect(lines.filter((line) => line === 'Creating new copy from asset')).toHaveLength(1);
   });
 

@@ -1,7 +1,7 @@
 import type { Language } from '../models/AppState';
 import { databaseAssetOf, databaseName, verseTables } from '../models/contentFiles';
 import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
-import { Verse } from '../models/verse';
+import { VerseList } from '../models/verseList';
 import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/databasePlatform';
 import { isSqliteFile, userVersionOf } from '../platform/databasePlatform';
 import { diagnostic } from '../lib/logger';
@@ -102,16 +102,15 @@ export class DBManager {
   }
 
   /** Every verse of a language, in reading order; fails whole on a row of the wrong type. */
-  static async getTranslationData(language: Language): Promise<Verse[]> {
+  static async getTranslationData(language: Language): Promise<VerseList> {
     diagnostic('getChapterData');
     const database = await DBManager.getDB();
     const table = verseTables[language];
     if (table === undefined)
       throw new RangeError(`No table for language index ${String(language)}`);
     const rows = await database.query(`SELECT * FROM ${table} ORDER BY chapter ASC, verse ASC`);
-    if (rows.length === 0) return [];
     const start = performance.now();
-    const verses = rows.map((row) => Verse.fromMap(row));
+    const verses = VerseList.fromRows(rows);
     performance.measure('verse-records', { start });
     return verses;
   }

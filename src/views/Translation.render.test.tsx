@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { VerseList } from '../models/verseList';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -35,7 +36,7 @@ const mock = ({ children }: { children: ReactNode }) => (
 
 function renderScreen(first: Verse[]) {
   const props = (verses: Promise<Verse[]>, translationLang: LanguageCode) => ({
-    verses,
+    verses: verses.then((records) => VerseList.of(records)),
     chapter: 1,
     recited: undefined,
     // A new callback with every answer, as the view model gives one on every state change.

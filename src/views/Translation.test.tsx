@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { VerseList } from '../models/verseList';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -32,7 +33,7 @@ function renderScreen(verses: Promise<Verse[]>, chapter: number) {
     <p>bar for {selected?.translation ?? 'none'}</p>
   ));
   const props = (next: Promise<Verse[]>) => ({
-    verses: next,
+    verses: next.then((records) => VerseList.of(records)),
     chapter,
     goBack: vi.fn(),
     onPressSetting: vi.fn(),
@@ -145,9 +146,10 @@ describe('the heading line and the starting verse', () => {
 
   it('starts at the first verse of the chapter, or the first of all', () => {
     const verses = work([2, 3]);
-    expect(startingVerse(verses, 2)).toBe(verses[2]);
-    expect(startingVerse(verses, 1)).toBe(verses[0]);
-    expect(startingVerse(verses, 7)).toBe(verses[0]);
-    expect(startingVerse([], 2)).toBeUndefined();
+    const list = VerseList.of(verses);
+    expect(startingVerse(list, 2)).toBe(verses[2]);
+    expect(startingVerse(list, 1)).toBe(verses[0]);
+    expect(startingVerse(list, 7)).toBe(verses[0]);
+    expect(startingVerse(VerseList.of([]), 2)).toBeUndefined();
   });
 });

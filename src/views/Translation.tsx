@@ -5,6 +5,7 @@ import { headingLine } from '../models/headingLine';
 import type { LanguageCode } from '../models/languages';
 import type { VersePlace } from '../lib/recitedVerse';
 import type { Verse } from '../models/verse';
+import type { VerseList } from '../models/verseList';
 import { getChapterIndex } from '../utils/util';
 import { AlphaIcon } from './AlphaIcon';
 import { VerseItem } from './TranslationVerseItem';
@@ -14,7 +15,7 @@ import { useKeyedVerses } from './verseKeys';
 
 export interface TranslationProps {
   /** The newest query; its list, once it comes, is what the body shows. */
-  readonly verses: Promise<Verse[]>;
+  readonly verses: Promise<VerseList>;
   readonly chapter: number;
   readonly goBack: () => void;
   readonly onPressSetting: () => void;
@@ -28,8 +29,8 @@ export interface TranslationProps {
 }
 
 /** The verse the list opens on: the chapter's first, or the first of all. */
-export function startingVerse(list: readonly Verse[], chapter: number): Verse | undefined {
-  return list[Math.max(getChapterIndex(list, chapter) - 1, 0)];
+export function startingVerse(list: VerseList, chapter: number): Verse | undefined {
+  return list.at(Math.max(getChapterIndex(list, chapter) - 1, 0));
 }
 
 function Space() {
@@ -48,15 +49,10 @@ export function Translation({
   reciteFrom,
 }: TranslationProps) {
   const [selected, setSelected] = useState<Verse | undefined>(undefined);
-  const [list, setList] = useState<readonly Verse[] | undefined>(undefined);
+  const [list, setList] = useState<VerseList | undefined>(undefined);
   const firstQuery = useRef(verses);
   const recitedIndex = useMemo(
-    () =>
-      recited && list
-        ? list.findIndex(
-            (verse) => verse.chapter === recited.chapter && verse.verse === recited.verse,
-          )
-        : -1,
+    () => (recited && list ? list.indexOf(recited.chapter, recited.verse) : -1),
     [list, recited],
   );
   // List items count the heading first.
@@ -132,7 +128,7 @@ export function Translation({
             components={{ Header: Space, Footer: Space }}
             computeItemKey={(index) => (index === 0 ? 'heading' : keys.keyAt(index - 1))}
             itemContent={(index) => {
-              const verse = index === 0 ? undefined : list[index - 1];
+              const verse = index === 0 ? undefined : list.at(index - 1);
               return (
                 <div className={index > 0 ? `${styles.item} ${styles.divided}` : styles.item}>
                   {verse ? (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { verse, work } from '../test/verses';
 import type { Verse } from '../models/verse';
+import { VerseList } from '../models/verseList';
 import { keyVerses, VerseKeys } from './verseKeys';
 
 describe('verse keys', () => {
@@ -51,7 +52,7 @@ describe('verse keys made when asked for', () => {
     },
     { desc: 'an empty list', list: [] },
   ])('gives the keys of the plain count, and the verse under each: $desc', ({ list }) => {
-    const keys = new VerseKeys(list);
+    const keys = new VerseKeys(VerseList.of(list));
     const expected = oracleKeys(list);
     expect(list.map((_, index) => keys.keyAt(index))).toEqual(expected);
     expected.forEach((key, index) => {
@@ -61,6 +62,6 @@ describe('verse keys made when asked for', () => {
 
   it.each(['1:4', '9:1', '1:1#3', '-:-', 'nonsense', ''])('finds no verse under %s', (key) => {
     const list = [at(1, 1), at(1, 1), at(1, 2), at(2, 1)];
-    expect(new VerseKeys(list).verseOf(key)).toBeUndefined();
+    expect(new VerseKeys(VerseList.of(list)).verseOf(key)).toBeUndefined();
   });
 });

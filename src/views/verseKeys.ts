@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { Verse } from '../models/verse';
+import { VerseList } from '../models/verseList';
 
 /** A list's verses under keys that a later answer with the same rows gives again. */
 export interface KeyedVerses {
@@ -10,7 +11,7 @@ export interface KeyedVerses {
 
 type VerseNumber = number | undefined;
 
-const pairOf = (verse: Verse) => `${verse.chapter ?? '-'}:${verse.verse ?? '-'}`;
+const pairOf = (chapter: VerseNumber, verse: VerseNumber) => `${chapter ?? '-'}:${verse ?? '-'}`;
 
 /** Reading order, with an absent number first, as the database sorts NULL. */
 function compareNumbers(a: VerseNumber, b: VerseNumber): number {
@@ -18,10 +19,6 @@ function compareNumbers(a: VerseNumber, b: VerseNumber): number {
   if (a === undefined) return -1;
   if (b === undefined) return 1;
   return a - b;
-}
-
-function compareVerses(a: Verse, b: Verse): number {
-  return compareNumbers(a.chapter, b.chapter) || compareNumbers(a.verse, b.verse);
 }
 
 /**
@@ -34,50 +31,58 @@ export class VerseKeys {
   /** Which occurrence of its pair each verse is, from 1. */
   private readonly occurrences: Int32Array;
   private readonly inReadingOrder: boolean;
-  private unordered: Map<string, Verse> | undefined;
+  private unordered: Map<string, number> | undefined;
 
-  constructor(readonly list: readonly Verse[]) {
+  constructor(readonly list: VerseList) {
     const occurrences = new Int32Array(list.length);
     let ordered = true;
-    let previous: Verse | undefined;
-    for (const [index, verse] of list.entries()) {
-      const order = previous ? compareVerses(previous, verse) : -1;
+    for (let index = 0; index < list.length; index++) {
+      const order =
+        index === 0
+          ? -1
+          : compareNumbers(list.chapterAt(index - 1), list.chapterAt(index)) ||
+            compareNumbers(list.verseNumberAt(index - 1), list.verseNumberAt(index));
       if (order > 0) {
         ordered = false;
         break;
       }
       occurrences[index] = order === 0 ? (occurrences[index - 1] ?? 0) + 1 : 1;
-      previous = verse;
     }
     if (!ordered) {
       const seen = new Map<string, number>();
-      list.forEach((verse, index) => {
-        const pair = pairOf(verse);
+      for (let index = 0; index < list.length; index++) {
+        const pair = this.pairAt(index);
         const occurrence = (seen.get(pair) ?? 0) + 1;
         seen.set(pair, occurrence);
         occurrences[index] = occurrence;
-      });
+      }
     }
     this.occurrences = occurrences;
     this.inReadingOrder = ordered;
   }
 
+  private pairAt(index: number): string {
+    return pairOf(this.list.chapterAt(index), this.list.verseNumberAt(index));
+  }
+
   keyAt(index: number): string {
-    const verse = this.list[index];
-    if (!verse) return '';
+    if (index < 0 || index >= this.list.length) return '';
     const occurrence = this.occurrences[index] ?? 1;
-    const pair = pairOf(verse);
+    const pair = this.pairAt(index);
     return occurrence === 1 ? pair : `${pair}#${occurrence}`;
   }
 
   /** The verse under a key, or none. */
   verseOf(key: string): Verse | undefined {
     if (!this.inReadingOrder) {
-      this.unordered ??= new Map(this.list.map((verse, index) => [this.keyAt(index), verse]));
-      return this.unordered.get(key);
+      this.unordered ??= new Map(
+        Array.from({ length: this.list.length }, (_, index) => [this.keyAt(index), index]),
+      );
+      const index = this.unordered.get(key);
+      return index === undefined ? undefined : this.list.at(index);
     }
     const index = this.firstOfPair(key) + this.occurrenceIn(key) - 1;
-    return this.keyAt(index) === key ? this.list[index] : undefined;
+    return this.keyAt(index) === key ? this.list.at(index) : undefined;
   }
 
   private occurrenceIn(key: string): number {
@@ -95,10 +100,9 @@ export class VerseKeys {
     let high = this.list.length;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      const at = this.list[middle];
-      const order = at
-        ? compareNumbers(at.chapter, wanted.chapter) || compareNumbers(at.verse, wanted.verse)
-        : 1;
+      const order =
+        compareNumbers(this.list.chapterAt(middle), wanted.chapter) ||
+        compareNumbers(this.list.verseNumberAt(middle), wanted.verse);
       if (order < 0) low = middle + 1;
       else high = middle;
     }
@@ -108,7 +112,7 @@ export class VerseKeys {
 
 /** Every key of a list and the verse under each, made at once. */
 export function keyVerses(list: readonly Verse[]): KeyedVerses {
-  const verseKeys = new VerseKeys(list);
+  const verseKeys = new VerseKeys(VerseList.of(list));
   const keys = list.map((_, index) => verseKeys.keyAt(index));
   return { keys, byKey: new Map(list.map((verse, index) => [keys[index] ?? '', verse])) };
 }
@@ -118,10 +122,10 @@ export function keyVerses(list: readonly Verse[]): KeyedVerses {
  * earlier answer selects the record of the newest one under its key.
  */
 export function useKeyedVerses(
-  list: readonly Verse[] | undefined,
+  list: VerseList | undefined,
   select: (verse: Verse | undefined) => void,
 ): { readonly keys: VerseKeys; readonly selectKey: (key: string) => void } {
-  const keyed = useMemo(() => new VerseKeys(list ?? []), [list]);
+  const keyed = useMemo(() => new VerseKeys(list ?? VerseList.of([])), [list]);
   const shown = useRef(keyed);
   useLayoutEffect(() => {
     shown.current = keyed;
