@@ -8,36 +8,45 @@ export interface RowsAt {
   read<T>(index: number, convert: (row: Row) => T): T;
   /** The first row whose cell in a column is neither NULL nor of this kind, or -1. */
   firstRowNotOf(column: string, kind: 'integer' | 'text'): number;
+  /** A number column's value in every row, NaN where the cell is not a number. */
+  numberColumn(column: string): Float64Array;
 }
 
 const recordOf = (row: Row) => Verse.fromMap(row);
-const chapterOf = (row: Row) => Verse.chapterOf(row);
-const verseNumberOf = (row: Row) => Verse.numberOf(row);
+
+/** NaN stands for a number the row lacks. */
+function numbersOf(values: readonly (number | undefined)[]): Float64Array {
+  return Float64Array.from(values, (value) => value ?? Number.NaN);
+}
+
+function numberAt(numbers: Float64Array, index: number): number | undefined {
+  const value = numbers[index];
+  return value === undefined || Number.isNaN(value) ? undefined : value;
+}
 
 /**
  * The verses of one answer, in its order. A record is made the first time its position is read
- * and is the same object after; the numbers that place a verse are read without one. A list of
- * the whole work shows a few verses at a time, and only those become records.
+ * and is the same object after; the chapter and verse numbers that place a verse are kept apart,
+ * in two arrays of numbers, so that finding a verse or a chapter makes no record. A list of the
+ * whole work shows a few verses at a time, and only those become records.
  */
 export class VerseList {
   private readonly records: (Verse | undefined)[];
 
   private constructor(
-    readonly length: number,
     private readonly make: (index: number) => Verse | undefined,
-    private readonly chapterAtRow: (index: number) => number | undefined,
-    private readonly verseNumberAtRow: (index: number) => number | undefined,
+    private readonly chapters: Float64Array,
+    private readonly verseNumbers: Float64Array,
   ) {
-    this.records = new Array<Verse | undefined>(length);
+    this.records = new Array<Verse | undefined>(chapters.length);
   }
 
   /** A list of records already made. */
   static of(verses: readonly Verse[]): VerseList {
     return new VerseList(
-      verses.length,
       (index) => verses[index],
-      (index) => verses[index]?.chapter,
-      (index) => verses[index]?.verse,
+      numbersOf(verses.map((verse) => verse.chapter)),
+      numbersOf(verses.map((verse) => verse.verse)),
     );
   }
 
@@ -57,11 +66,14 @@ export class VerseList {
       throw new TypeError(`Row ${row} holds a value of the wrong type`);
     }
     return new VerseList(
-      rows.length,
       (index) => rows.read(index, recordOf),
-      (index) => rows.read(index, chapterOf),
-      (index) => rows.read(index, verseNumberOf),
+      rows.numberColumn('chapter'),
+      rows.numberColumn('verse'),
     );
+  }
+
+  get length(): number {
+    return this.chapters.length;
   }
 
   private holds(index: number): boolean {
@@ -77,21 +89,22 @@ export class VerseList {
   }
 
   chapterAt(index: number): number | undefined {
-    const made = this.records[index];
-    if (made) return made.chapter;
-    return this.holds(index) ? this.chapterAtRow(index) : undefined;
+    return numberAt(this.chapters, index);
   }
 
   verseNumberAt(index: number): number | undefined {
-    const made = this.records[index];
-    if (made) return made.verse;
-    return this.holds(index) ? this.verseNumberAtRow(index) : undefined;
+    return numberAt(this.verseNumbers, index);
+  }
+
+  /** The first position of a chapter, or -1. */
+  firstOfChapter(chapter: number): number {
+    return this.chapters.indexOf(chapter);
   }
 
   /** The first position at which a verse has these numbers, or -1. */
   indexOf(chapter: number, verse: number): number {
-    for (let index = 0; index < this.length; index++) {
-      if (this.chapterAt(index) === chapter && this.verseNumberAt(index) === verse) return index;
+    for (let index = this.chapters.indexOf(chapter); index >= 0 && index < this.length; index++) {
+      if (this.chapters[index] === chapter && this.verseNumbers[index] === verse) return index;
     }
     return -1;
   }

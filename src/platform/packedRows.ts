@@ -175,6 +175,8 @@ export interface QueryRows {
    * with no fraction), or -1; -1 also for a column the answer lacks.
    */
   firstRowNotOf(column: string, kind: 'integer' | 'text'): number;
+  /** A number column's value in every row, NaN where the cell is not a number. */
+  numberColumn(column: string): Float64Array;
 }
 
 // A byte order mark is text like any other here: the first cell may begin with one.
@@ -252,6 +254,15 @@ export function unpackRows(packed: PackedRows): QueryRows {
           return row;
       }
       return -1;
+    },
+    numberColumn: (column) => {
+      const values = new Float64Array(rowCount).fill(Number.NaN);
+      const index = positions.get(column);
+      if (index === undefined) return values;
+      for (let row = 0, cell = index; row < rowCount; row++, cell += columns.length) {
+        if (kinds[cell] === CellKind.Number) values[row] = numbers[cell] ?? Number.NaN;
+      }
+      return values;
     },
     read: <T>(index: number, convert: (row: Row) => T): T => {
       if (!Number.isInteger(index) || index < 0 || index >= rowCount)

@@ -6,8 +6,5 @@ import type { VerseList } from '../models/verseList';
  */
 export function getChapterIndex(verses: VerseList, chapter: number): number {
   if (chapter === 1) return 0;
-  for (let index = 0; index < verses.length; index++) {
-    if (verses.chapterAt(index) === chapter) return index + 1;
-  }
-  return 0;
+  return verses.firstOfChapter(chapter) + 1;
 }
