@@ -113,16 +113,6 @@ export class Verse {
     return textOf(this.translationText, this.texts);
   }
 
-  /** A row's chapter number, checked as a record's would be. */
-  static chapterOf(row: Row): number | undefined {
-    return integerOrAbsent(row, 'chapter');
-  }
-
-  /** A row's verse number, checked as a record's would be. */
-  static numberOf(row: Row): number | undefined {
-    return integerOrAbsent(row, 'verse');
-  }
-
   /** The columns a record reads, and what each must hold when it is not NULL. */
   static readonly columnKinds: readonly (readonly [string, 'integer' | 'text'])[] = [
     ['verse', 'integer'],

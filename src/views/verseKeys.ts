@@ -40,8 +40,7 @@ export class VerseKeys {
       const order =
         index === 0
           ? -1
-          : compareNumbers(list.chapterAt(index - 1), list.chapterAt(index)) ||
-            compareNumbers(list.verseNumberAt(index - 1), list.verseNumberAt(index));
+          : this.compareAt(index - 1, list.chapterAt(index), list.verseNumberAt(index));
       if (order > 0) {
         ordered = false;
         break;
@@ -59,6 +58,14 @@ export class VerseKeys {
     }
     this.occurrences = occurrences;
     this.inReadingOrder = ordered;
+  }
+
+  /** How the verse at a position is placed in reading order against these numbers. */
+  private compareAt(index: number, chapter: VerseNumber, verse: VerseNumber): number {
+    return (
+      compareNumbers(this.list.chapterAt(index), chapter) ||
+      compareNumbers(this.list.verseNumberAt(index), verse)
+    );
   }
 
   private pairAt(index: number): string {
@@ -100,9 +107,7 @@ export class VerseKeys {
     let high = this.list.length;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      const order =
-        compareNumbers(this.list.chapterAt(middle), wanted.chapter) ||
-        compareNumbers(this.list.verseNumberAt(middle), wanted.verse);
+      const order = this.compareAt(middle, wanted.chapter, wanted.verse);
       if (order < 0) low = middle + 1;
       else high = middle;
     }
