@@ -4,14 +4,23 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { hosting } from './scripts/hostingPlugin.ts';
 import { preloadLaterChunk } from './scripts/preloadPlugin.ts';
-import { primaryColor } from './src/models/palette.ts';
+import { nightMedia } from './src/models/nightImages.ts';
+import { primaryColor, shadedPrimaryColor } from './src/models/palette.ts';
 import { maximumPrecacheFileBytes } from './src/models/precache.ts';
 
-/** The browser's toolbar colour, written into the page from the palette. */
+/**
+ * The browser's toolbar colour, written into the page from the palette: the bars' deeper green
+ * while the phone asks for dark screens (the first tag whose media matches wins), else the green.
+ */
 function themeColor(): Plugin {
   return {
     name: 'theme-color',
     transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { name: 'theme-color', media: nightMedia, content: shadedPrimaryColor },
+        injectTo: 'head',
+      },
       { tag: 'meta', attrs: { name: 'theme-color', content: primaryColor }, injectTo: 'head' },
     ],
   };

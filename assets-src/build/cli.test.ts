@@ -84,7 +84,7 @@ describe('npm run assets', () => {
       .split('\n')
       .filter((line) => line.startsWith('wrote '))
       .map((line) => line.slice('wrote '.length));
-    expect(written.length).toBe(75);
+    expect(written.length).toBe(81);
     for (const path of written) {
       expect(
         Buffer.compare(await readFile(join(root, path)), await readFile(join(project, path))),
@@ -92,6 +92,6 @@ describe('npm run assets', () => {
       ).toBe(0);
     }
     const second = await assets(['--root', root]);
-    expect(second.stdout.trimEnd()).toMatch(/^39 PNGs, [\d.]+ KiB in total; 0 files changed$/);
+    expect(second.stdout.trimEnd()).toMatch(/^42 PNGs, [\d.]+ KiB in total; 0 files changed$/);
   }, 120_000);
 });

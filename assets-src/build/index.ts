@@ -7,7 +7,7 @@ import { drawAppIcons } from './appIcons';
 import { corner, horizontalStrip, verticalStrip } from './frame';
 import { drawIcons } from './icons';
 import { dqLogo } from './logo';
-import { reciter1, reciter2 } from './portraits';
+import { reciter1, reciter1Night, reciter2, reciter2Night } from './portraits';
 import { ImageError } from './errors';
 import { rasterize } from './render';
 import { headerBg } from './skyline';
@@ -35,6 +35,7 @@ export async function drawSources(root: string): Promise<[string, string][]> {
     ['general_header_bg', generalHeaderBg()],
     ['reciter_bg', reciterBg()],
     ['reciter_header_bg', reciterHeaderBg()],
+    ['reciter_header_bg_night', reciterHeaderBg(true)],
     ['bg_corner', corner()],
     ['bg_horizontal_p', horizontalStrip(1080, 10, 'frame top/bottom strip, portrait')],
     ['bg_horizontal_l', horizontalStrip(2340, 22, 'frame top/bottom strip, landscape')],
@@ -42,6 +43,8 @@ export async function drawSources(root: string): Promise<[string, string][]> {
     ['bg_vertical_l', verticalStrip(1080, 10, 'frame left/right strip, landscape')],
     ['reciter_1', reciter1()],
     ['reciter_2', reciter2()],
+    ['reciter_1_night', reciter1Night()],
+    ['reciter_2_night', reciter2Night()],
     ...drawAppIcons(logo),
   ];
 }

@@ -45,6 +45,6 @@ describe('the committed images', () => {
       expect(drawnBy, path).not.toBeNull();
       await expect(access(join(root, drawnBy?.[1] ?? '')), path).resolves.toBeUndefined();
     }
-    expect(svgs.length).toBe(36);
+    expect(svgs.length).toBe(39);
   });
 });

@@ -3,6 +3,7 @@
 import {
   accentGoldColor,
   lightPrimaryColor,
+  nightPrimaryColor,
   primaryColor,
   shadedPrimaryColor,
 } from '../../src/models/palette';
@@ -27,6 +28,11 @@ interface Figure {
     readonly behind?: string;
     readonly front: string;
   };
+}
+
+/** The night form of a portrait: the same figure on a dark ground, the pattern faint. */
+function atNight(figure: Figure, bg: Figure['bg']): Figure {
+  return { ...figure, bg, pattern: nightPrimaryColor };
 }
 
 function portrait({ bg, pattern, skin, beard, robe, robeShade, trim, headwear }: Figure): string {
@@ -64,10 +70,10 @@ ${headwear.front}`,
   );
 }
 
-export function reciter1(): string {
+function reciter1Figure(): Figure {
   const turban = `M57 76C51 54 62 30 84 29C106 30 117 54 111 76C104 68 95 64 84 64C73 64 64 68 57 76Z`;
   const folds = `M60 62C70 52 92 46 108 54M58 70C70 58 96 52 110 64M64 44C76 38 94 38 104 44`;
-  return portrait({
+  return {
     bg: ['#EEF6DC', lightPrimaryColor, '#7FB04A'],
     pattern: '#FFFFFF',
     skin: '#C8946A',
@@ -85,14 +91,14 @@ export function reciter1(): string {
         `<path d="${folds}" fill="none" stroke="#D6D0BE" stroke-width="2.2" stroke-linecap="round"/>` +
         `<path d="M76 31Q84 26 92 31Q88 36 84 36Q80 36 76 31Z" fill="${primaryColor}"/>`,
     },
-  });
+  };
 }
 
-export function reciter2(): string {
+function reciter2Figure(): Figure {
   const cap = `M60 73C60 50 70 42 84 42C98 42 108 50 108 73C100 69 92 68 84 68C76 68 68 69 60 73Z`;
   let dots = '';
   for (let i = 0; i < 7; i++) dots += star8(66 + i * 6, 66 - Math.sin((Math.PI * i) / 6) * 2, 2.2);
-  return portrait({
+  return {
     bg: ['#FFF6DB', '#EBD08A', '#B98D1C'],
     pattern: '#FFFFFF',
     skin: '#8E5B3C',
@@ -110,5 +116,22 @@ export function reciter2(): string {
         `<path d="${dots}" fill="${accentGoldColor}"/>` +
         `<path d="M67 56C74 52 94 52 101 56M72 48C78 46 90 46 96 48" fill="none" stroke="#D9D9D9" stroke-width="1.6" stroke-linecap="round"/>`,
     },
-  });
+  };
+}
+
+export function reciter1(): string {
+  return portrait(reciter1Figure());
+}
+
+export function reciter2(): string {
+  return portrait(reciter2Figure());
+}
+
+/** The portraits at night: on a dark ground, so that they do not glare from the night screen. */
+export function reciter1Night(): string {
+  return portrait(atNight(reciter1Figure(), ['#2A3D1F', '#1D2C16', '#121A0E']));
+}
+
+export function reciter2Night(): string {
+  return portrait(atNight(reciter2Figure(), ['#3D3419', '#2C2510', '#1A1608']));
 }

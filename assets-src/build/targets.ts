@@ -44,6 +44,7 @@ const ownSize: readonly (readonly [source: string, width: number, height: number
   ['general_header_bg', 1200, 260],
   ['reciter_bg', 720, 1280],
   ['reciter_header_bg', 1080, 478],
+  ['reciter_header_bg_night', 1080, 478],
   ['bg_corner', 108, 108],
   ['bg_horizontal_p', 1080, 108],
   ['bg_horizontal_l', 2340, 108],
@@ -51,6 +52,8 @@ const ownSize: readonly (readonly [source: string, width: number, height: number
   ['bg_vertical_l', 108, 1080],
   ['reciter_1', 168, 168],
   ['reciter_2', 168, 168],
+  ['reciter_1_night', 168, 168],
+  ['reciter_2_night', 168, 168],
 ];
 
 /** The app's own icons: one drawing at each size browsers and phones ask for. */

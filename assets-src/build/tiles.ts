@@ -6,6 +6,9 @@ import {
   darkPrimaryColor,
   deepestPrimaryColor,
   lightPrimaryColor,
+  nightPrimaryColor,
+  nightSoftSurfaceColor,
+  nightSurfaceColor,
   primaryColor,
   shadedPrimaryColor,
   softBackgroundColor,
@@ -145,8 +148,49 @@ export function reciterBg(): string {
   );
 }
 
-/** reciter_header_bg: a light header with a pointed arch around a calm centre. */
-export function reciterHeaderBg(): string {
+/** The colours of the secondary screens' header: light by day, near-black at night. */
+interface HeaderTones {
+  readonly ground: string;
+  readonly lattice: string;
+  readonly latticeOpacity: string;
+  readonly ornament: string;
+  readonly inside: readonly [centre: string, middle: string, edge: string];
+  readonly line: string;
+  readonly band: string;
+  readonly starCentre: string;
+  readonly description: string;
+}
+
+const dayHeader: HeaderTones = {
+  ground: '#EDF3E0',
+  lattice: '#FFFFFF',
+  latticeOpacity: '0.55',
+  ornament: lightPrimaryColor,
+  inside: [backgroundColor, softBackgroundColor, '#EEF4E2'],
+  line: primaryColor,
+  band: primaryColor,
+  starCentre: softBackgroundColor,
+  description: 'secondary screens header, light',
+};
+
+const nightHeader: HeaderTones = {
+  ground: '#182016',
+  lattice: '#FFFFFF',
+  latticeOpacity: '0.03',
+  ornament: '#2F4824',
+  inside: [nightSurfaceColor, nightSoftSurfaceColor, '#1C2618'],
+  line: nightPrimaryColor,
+  band: shadedPrimaryColor,
+  starCentre: nightSoftSurfaceColor,
+  description: 'secondary screens header, night',
+};
+
+/**
+ * reciter_header_bg: a header with a pointed arch around a calm centre; `reciter_header_bg_night`
+ * is the same drawing in the night colours, for the titles in the night's light green.
+ */
+export function reciterHeaderBg(night = false): string {
+  const tones = night ? nightHeader : dayHeader;
   const W = 1080;
   const H = 478;
   const archHalf = (inset: number) => {
@@ -180,25 +224,25 @@ export function reciterHeaderBg(): string {
 <defs>
   <clipPath id="outside"><path d="M0 0H${W}V${H}H0Z${arch(0)}Z" clip-rule="evenodd"/></clipPath>
   <radialGradient id="inside" gradientUnits="userSpaceOnUse" cx="540" cy="300" r="520">
-    <stop offset="0" stop-color="${backgroundColor}"/>
-    <stop offset="0.7" stop-color="${softBackgroundColor}"/>
-    <stop offset="1" stop-color="#EEF4E2"/>
+    <stop offset="0" stop-color="${tones.inside[0]}"/>
+    <stop offset="0.7" stop-color="${tones.inside[1]}"/>
+    <stop offset="1" stop-color="${tones.inside[2]}"/>
   </radialGradient>
 </defs>
-<rect width="${W}" height="${H}" fill="#EDF3E0"/>
+<rect width="${W}" height="${H}" fill="${tones.ground}"/>
 <g clip-path="url(#outside)">
-  <path d="${lattice}" fill="#FFFFFF" fill-opacity="0.55" stroke="${lightPrimaryColor}" stroke-width="2" stroke-linejoin="round"/>
-  <path d="${centres}" fill="${lightPrimaryColor}"/>
+  <path d="${lattice}" fill="${tones.lattice}" fill-opacity="${tones.latticeOpacity}" stroke="${tones.ornament}" stroke-width="2" stroke-linejoin="round"/>
+  <path d="${centres}" fill="${tones.ornament}"/>
 </g>
-<path d="${arch(0)}Z" fill="${lightPrimaryColor}"/>
-<path d="${arch(0)}" fill="none" stroke="${primaryColor}" stroke-opacity="0.55" stroke-width="3"/>
+<path d="${arch(0)}Z" fill="${tones.ornament}"/>
+<path d="${arch(0)}" fill="none" stroke="${tones.line}" stroke-opacity="0.55" stroke-width="3"/>
 <path d="${arch(10)}" fill="none" stroke="${accentGoldColor}" stroke-width="2.5"/>
 <path d="${arch(20)}Z" fill="url(#inside)"/>
-<path d="${arch(20)}" fill="none" stroke="${primaryColor}" stroke-opacity="0.35" stroke-width="1.5"/>
+<path d="${arch(20)}" fill="none" stroke="${tones.line}" stroke-opacity="0.35" stroke-width="1.5"/>
 <path d="${star8(540, 30, 15, deg(22.5))}" fill="${accentGoldColor}"/>
-<path d="${star8(540, 30, 7)}" fill="${softBackgroundColor}"/>
-<rect y="${H - 14}" width="${W}" height="14" fill="${primaryColor}"/>
+<path d="${star8(540, 30, 7)}" fill="${tones.starCentre}"/>
+<rect y="${H - 14}" width="${W}" height="14" fill="${tones.band}"/>
 <path d="M0 ${H - 17}H${W}" stroke="${accentGoldColor}" stroke-width="2.5"/>`,
-    'secondary screens header, light',
+    tones.description,
   );
 }

@@ -1,11 +1,22 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { rootBlock } from '../test/themeSheet';
 import {
   backgroundColor,
+  contrastNightLightPrimaryColor,
+  contrastNightPrimaryColor,
+  contrastNightSoftSurfaceColor,
+  contrastNightSurfaceColor,
   darkPrimaryColor,
+  deepestPrimaryColor,
   lightPrimaryColor,
+  nightLightPrimaryColor,
+  nightPrimaryColor,
+  nightSoftSurfaceColor,
+  nightSurfaceColor,
   primaryColor,
+  shadedPrimaryColor,
   softBackgroundColor,
 } from './palette';
 
@@ -29,14 +40,74 @@ const literalCopies: readonly { file: string; declaration: string; color: string
   { file: 'src/platform/splash.css', declaration: 'background', color: primaryColor },
 ];
 
+const night = '(prefers-color-scheme: dark)';
+const moreContrast = '(prefers-contrast: more)';
+const moreContrastAtNight = `${moreContrast} and ${night}`;
+
+/** The theme's night and high-contrast forms, each a `:root` block under its media query. */
+const mediaCopies: readonly { media: string; declaration: string; color: string }[] = [
+  { media: night, declaration: '--color-primary', color: nightPrimaryColor },
+  { media: night, declaration: '--color-dark-primary', color: nightPrimaryColor },
+  { media: night, declaration: '--color-light-primary', color: nightLightPrimaryColor },
+  { media: night, declaration: '--color-surface', color: nightSurfaceColor },
+  { media: night, declaration: '--color-soft-surface', color: nightSoftSurfaceColor },
+  { media: night, declaration: '--color-primary-fill', color: shadedPrimaryColor },
+  { media: night, declaration: '--color-dark-primary-fill', color: shadedPrimaryColor },
+  { media: moreContrast, declaration: '--color-primary', color: deepestPrimaryColor },
+  { media: moreContrast, declaration: '--color-dark-primary', color: deepestPrimaryColor },
+  { media: moreContrastAtNight, declaration: '--color-primary', color: contrastNightPrimaryColor },
+  {
+    media: moreContrastAtNight,
+    declaration: '--color-dark-primary',
+    color: contrastNightPrimaryColor,
+  },
+  {
+    media: moreContrastAtNight,
+    declaration: '--color-light-primary',
+    color: contrastNightLightPrimaryColor,
+  },
+  { media: moreContrastAtNight, declaration: '--color-surface', color: contrastNightSurfaceColor },
+  {
+    media: moreContrastAtNight,
+    declaration: '--color-soft-surface',
+    color: contrastNightSoftSurfaceColor,
+  },
+  { media: moreContrastAtNight, declaration: '--color-primary-fill', color: deepestPrimaryColor },
+  {
+    media: moreContrastAtNight,
+    declaration: '--color-dark-primary-fill',
+    color: deepestPrimaryColor,
+  },
+];
+
+/** The splash's night ground, in its own media block, since it paints before any theme. */
+const splashNight = { media: night, color: shadedPrimaryColor };
+
 describe('palette', () => {
   it.each(literalCopies)('$file sets $declaration to the palette colour', (copy) => {
     const value = new RegExp(`[\\s{;]${copy.declaration}:\\s*([^;]+);`).exec(text(copy.file));
     expect(value?.[1]?.trim().toUpperCase()).toBe(copy.color);
   });
 
+  it.each(mediaCopies)('the theme sets $declaration to the palette colour under $media', (copy) => {
+    const value = new RegExp(`[\\s{;]${copy.declaration}:\\s*([^;]+);`).exec(
+      rootBlock(text('src/styles/theme.css'), copy.media),
+    );
+    expect(value?.[1]?.trim().toUpperCase()).toBe(copy.color);
+  });
+
+  it('gives the splash its night ground from the palette', () => {
+    const sheet = text('src/platform/splash.css');
+    const block = sheet.slice(sheet.indexOf(`@media ${splashNight.media}`));
+    expect(/background:\s*([^;]+);/.exec(block)?.[1]?.trim().toUpperCase()).toBe(splashNight.color);
+  });
+
   it('leaves no other colour written out in the stylesheets that have their own copy', () => {
-    const copied = new Set(literalCopies.map((copy) => copy.color));
+    const copied = new Set([
+      ...literalCopies.map((copy) => copy.color),
+      ...mediaCopies.map((copy) => copy.color),
+      splashNight.color,
+    ]);
     for (const file of new Set(literalCopies.map((copy) => copy.file))) {
       const written = text(file).match(/#[0-9a-f]{3,8}\b/gi) ?? [];
       expect(written.filter((color) => !copied.has(color.toUpperCase()))).toEqual([]);

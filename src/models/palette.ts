@@ -31,3 +31,33 @@ export const softBackgroundColor = '#FBFBFB';
 
 /** The gold of rules, borders and small stars. */
 export const accentGoldColor = '#C9A227';
+
+/*
+ * The night's colours (the phone's dark setting) and those for more contrast. The night keeps the
+ * brand's greens for bars and accents, a shade deeper under white, and lightens the green of text
+ * and icons so that it reads at 7:1 on the near-black surfaces.
+ */
+
+/** Night: what screens stand on. */
+export const nightSurfaceColor = '#121412';
+
+/** Night: the Mawlid page's mat and the calm centres of drawn pictures. */
+export const nightSoftSurfaceColor = '#1A1D19';
+
+/** Night: the green of text, icons and lines on the surfaces. */
+export const nightPrimaryColor = '#8BD56B';
+
+/** Night: the fill of the player bar and of the selected verse, under the night's green. */
+export const nightLightPrimaryColor = '#24361C';
+
+/** More contrast at night: the green of text, icons and lines on black. */
+export const contrastNightPrimaryColor = '#B5F09A';
+
+/** More contrast at night: the pale fills, darker still under the paler green. */
+export const contrastNightLightPrimaryColor = '#1C2A15';
+
+/** More contrast at night: the Mawlid page's mat. */
+export const contrastNightSoftSurfaceColor = '#0B0D0A';
+
+/** More contrast at night: what screens stand on. */
+export const contrastNightSurfaceColor = '#000000';

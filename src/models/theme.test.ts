@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { contrastRatio, resolvedProperties } from '../test/themeSheet';
 import { colors } from './theme';
 
 const css = readFileSync(new URL('../styles/theme.css', import.meta.url), 'utf8');
@@ -69,5 +70,64 @@ describe('theme', () => {
     for (const thumb of ['.slider::-webkit-slider-thumb', '.slider::-moz-range-thumb']) {
       expect(rule(playerBarCss, thumb)).toContain('background: var(--color-dark-primary);');
     }
+  });
+});
+
+/** Where the theme's text stands, as pairs of its properties: text first, ground second. */
+const textPairs: readonly { text: string; ground: string; where: string; body: boolean }[] = [
+  { text: '--color-primary', ground: '--color-surface', where: 'screens', body: true },
+  { text: '--color-primary', ground: '--color-soft-surface', where: 'the mat', body: false },
+  {
+    text: '--color-primary',
+    ground: '--color-light-primary',
+    where: 'the player bar and the selected verse',
+    body: true,
+  },
+  {
+    text: '--color-background',
+    ground: '--color-primary-fill',
+    where: 'the bars and headers',
+    body: false,
+  },
+  {
+    text: '--color-background',
+    ground: '--color-dark-primary-fill',
+    where: 'the information pages band',
+    body: false,
+  },
+];
+
+const settings = [
+  { name: 'night', dark: true, moreContrast: false, least: 4.5, leastForBody: 7 },
+  { name: 'more contrast', dark: false, moreContrast: true, least: 4.5, leastForBody: 7 },
+  { name: 'more contrast at night', dark: true, moreContrast: true, least: 4.5, leastForBody: 7 },
+] as const;
+
+describe('the theme under the phone settings', () => {
+  it.each(settings.flatMap((setting) => textPairs.map((pair) => ({ ...setting, ...pair }))))(
+    '$name: text on $where reads at AA or better (7:1 for body text)',
+    ({ dark, moreContrast, text, ground, body, least, leastForBody }) => {
+      const properties = resolvedProperties(css, { dark, moreContrast });
+      const ratio = contrastRatio(properties.get(text) ?? '', properties.get(ground) ?? '');
+      expect(ratio).toBeGreaterThanOrEqual(body ? leastForBody : least);
+    },
+  );
+
+  it('without either setting keeps the colours of the design, primary on light primary at 3.58:1', () => {
+    const properties = resolvedProperties(css, { dark: false, moreContrast: false });
+    expect(properties.get('--color-surface')).toBe(colors.background.css.toLowerCase());
+    expect(properties.get('--color-primary-fill')).toBe(colors.primary.css.toLowerCase());
+    expect(properties.get('--page-filter')).toBe('none');
+    const ratio = contrastRatio(colors.primary.css, colors.lightPrimary.css);
+    expect(ratio).toBeCloseTo(3.58, 2);
+  });
+
+  it('turns the pages at night, and only at night', () => {
+    expect(
+      resolvedProperties(css, { dark: true, moreContrast: false }).get('--page-filter'),
+    ).toMatch(/^invert\(0.93\) hue-rotate\(180deg\)$/);
+    expect(resolvedProperties(css, { dark: false, moreContrast: true }).get('--page-filter')).toBe(
+      'none',
+    );
   });
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { BottomBar } from '../containers/BottomNavBar';
 import { kannada } from '../models/languages';
-import { colors } from '../models/theme';
 import { BackButton } from '../views/BackButton';
 import { Social } from '../views/Social';
 import styles from './AboutPage.module.css';
@@ -36,7 +35,8 @@ export function AboutPage({
             </p>
           </header>
           <div className={styles.body}>{body}</div>
-          <FramePainter frameColor={colors.primary.css} archColor={colors.background.css} />
+          {/* Through the theme's properties, so that the lines follow the phone's night setting. */}
+          <FramePainter frameColor="var(--color-primary)" archColor="var(--color-background)" />
         </div>
         {showSocial ? (
           <div className={styles.social}>

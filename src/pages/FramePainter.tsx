@@ -9,7 +9,7 @@ export interface FramePainterProps {
   readonly archColor: string;
 }
 
-/** A painter's colours come from the theme and do not change while its page is shown. */
+/** A painter's colours are the theme's properties: the style sheet repaints them, not React. */
 export function shouldRepaint(): boolean {
   return false;
 }
@@ -20,8 +20,8 @@ function FramePainterView({ frameColor, archColor }: FramePainterProps) {
     <div ref={area} className={styles.painter} aria-hidden="true">
       {size && (
         <svg width={size.width} height={size.height} viewBox={`0 0 ${size.width} ${size.height}`}>
-          <path d={toSvgPath(archPath(size.width))} stroke={archColor} />
-          <path d={toSvgPath(framePath(size.width, size.height))} stroke={frameColor} />
+          <path d={toSvgPath(archPath(size.width))} style={{ stroke: archColor }} />
+          <path d={toSvgPath(framePath(size.width, size.height))} style={{ stroke: frameColor }} />
         </svg>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { nightImagePath, nightMedia } from '../models/nightImages';
 import { reciters } from '../models/Reciter';
 import { assetUrl } from '../platform/assetUrl';
 import { AlphaIcon } from './AlphaIcon';
@@ -73,7 +74,10 @@ function ReciterView({ selected, onChange }: ReciterProps) {
           </span>
           <span className={styles.photo}>
             <PhotoPainter />
-            <img className={styles.image} src={assetUrl(reciter.imagePath)} alt="" />
+            <picture>
+              <source media={nightMedia} srcSet={assetUrl(nightImagePath(reciter.imagePath))} />
+              <img className={styles.image} src={assetUrl(reciter.imagePath)} alt="" />
+            </picture>
           </span>
         </button>
       ))}
