@@ -6,15 +6,38 @@ import { expect, openApp, tapMenu, test, topScreen } from './support';
  * Findings the specified palette forces, by rule and by the part they are in: the player bar and
  * the selected verse set primary text (0xFF1E7B01) on the light primary fill (0xFFC5DB95), 3.58:1.
  */
-const forcedByPalette = [
+const forcedByPalette: readonly { rule: string; within: string }[] = [
   { rule: 'color-contrast', within: '[role="group"][aria-label="Recitation"]' },
   { rule: 'color-contrast', within: 'button[aria-pressed="true"]' },
 ];
 
-for (const { name, open } of appScreens) {
-  test(`axe finds nothing on the ${name} screen`, async ({ page }) => {
+/**
+ * The forms the phone's settings give every screen. Only by day does the specified palette stand
+ * with its forced findings; at night and with more contrast nothing is exempt.
+ */
+const forms = [
+  { title: '', colorScheme: 'light', contrast: 'no-preference', exempt: forcedByPalette },
+  { title: ' at night', colorScheme: 'dark', contrast: 'no-preference', exempt: [] },
+  { title: ' with more contrast', colorScheme: 'light', contrast: 'more', exempt: [] },
+  { title: ' with more contrast at night', colorScheme: 'dark', contrast: 'more', exempt: [] },
+] as const;
+
+const screensInEveryForm = forms.flatMap((form) =>
+  appScreens.map((screen) => ({ ...form, ...screen })),
+);
+
+for (const { name, open, title, colorScheme, contrast, exempt } of screensInEveryForm) {
+  test(`axe finds nothing on the ${name} screen${title}`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme, contrast });
     await openApp(page);
     await open(page);
+    // The scan is only worth its name if the page sees the settings it is meant to be under.
+    expect(
+      await page.evaluate(() => ({
+        dark: matchMedia('(prefers-color-scheme: dark)').matches,
+        moreContrast: matchMedia('(prefers-contrast: more)').matches,
+      })),
+    ).toEqual({ dark: colorScheme === 'dark', moreContrast: contrast === 'more' });
     // The screen's transition done, so that axe sees it in its place.
     await page.waitForTimeout(400);
     const { violations } = await new AxeBuilder({ page }).analyze();
@@ -22,7 +45,7 @@ for (const { name, open } of appScreens) {
     for (const violation of violations) {
       for (const node of violation.nodes) {
         const target = node.target.join(' ');
-        const withins = forcedByPalette
+        const withins = exempt
           .filter((forced) => forced.rule === violation.id)
           .map((forced) => forced.within);
         const forced = await page.evaluate(
