@@ -60,7 +60,7 @@ test('switching the phone to night and back while a chapter is recited keeps the
     await page.emulateMedia({ colorScheme });
     await expect.poll(() => ground(page)).toBe(expected);
 
-    expect(await page.evaluate(() => Reflect.get(window, '__sameDocument'))).toBe(true);
+    expect(await page.evaluate(() => Reflect.get(window, '__sameDocument') === true)).toBe(true);
     await expect(topScreen(page)).toHaveAttribute('data-route', route ?? '');
     const selected = topScreen(page).locator('button[aria-pressed="true"]');
     await expect(selected).toHaveCount(1);

@@ -64,25 +64,33 @@ const orientations = [
   { suffix: 'landscape', viewport: { width: 844, height: 390 } },
 ] as const;
 
+/** By day as the design draws it, and at night, as a phone set to dark screens shows it. */
+const schemes = [
+  { infix: '', colorScheme: 'light' },
+  { infix: '-night', colorScheme: 'dark' },
+] as const;
+
 for (const { suffix, viewport } of orientations) {
-  test.describe(suffix, () => {
-    test.use({ viewport });
-    for (const shot of shots) {
-      test(shot.name, async ({ page }) => {
-        await page.clock.setFixedTime(new Date(2026, 11, 20, 9, 41));
-        // The player's audio element is not in the document; note it when it is first played.
-        await page.addInitScript(() => {
-          const play = Reflect.get(HTMLMediaElement.prototype, 'play');
-          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-            Object.assign(window, { audioOfShot: this });
-            return play.call(this);
-          };
+  for (const { infix, colorScheme } of schemes) {
+    test.describe(`${colorScheme} ${suffix}`, () => {
+      test.use({ viewport, colorScheme });
+      for (const shot of shots) {
+        test(shot.name, async ({ page }) => {
+          await page.clock.setFixedTime(new Date(2026, 11, 20, 9, 41));
+          // The player's audio element is not in the document; note it when it is first played.
+          await page.addInitScript(() => {
+            const play = Reflect.get(HTMLMediaElement.prototype, 'play');
+            HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+              Object.assign(window, { audioOfShot: this });
+              return play.call(this);
+            };
+          });
+          await openApp(page);
+          await shot.open(page);
+          await page.evaluate(() => document.fonts.ready);
+          await page.screenshot({ path: `docs/screenshots/${shot.name}${infix}-${suffix}.png` });
         });
-        await openApp(page);
-        await shot.open(page);
-        await page.evaluate(() => document.fonts.ready);
-        await page.screenshot({ path: `docs/screenshots/${shot.name}-${suffix}.png` });
-      });
-    }
-  });
+      }
+    });
+  }
 }
