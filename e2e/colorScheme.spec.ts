@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import type { RecitationTimings } from '../src/models/recitationTimings';
+import { timingsAssetPath } from '../src/models/recitationTimings';
+import { reciters } from '../src/models/Reciter';
 import { expect, openApp, openChapter, test, topScreen } from './support';
 
 /** The player's audio element is not in the document; note it when it is first played. */
@@ -71,4 +75,97 @@ test('switching the phone to night and back while a chapter is recited keeps the
       .toBeGreaterThan(before.time + 0.3);
     expect((await sound(page)).paused).toBe(false);
   }
+});
+
+/** The toolbar colour the browser takes: the first theme-color tag whose media matches. */
+function toolbarColor(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const tags = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+    const chosen = tags.find((tag) => !tag.media || matchMedia(tag.media).matches);
+    return chosen?.content ?? null;
+  });
+}
+
+test('the toolbar colour follows the phone: the green by day, its deeper shade at night', async ({
+  page,
+}) => {
+  await openApp(page);
+  expect(await toolbarColor(page)).toBe('#1E7B01');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  expect(await toolbarColor(page)).toBe('#165C01');
+});
+
+/** The mean brightness (0 to 1) of a picture of an element, read in a page of its own. */
+async function meanBrightness(page: Page, png: Buffer): Promise<number> {
+  const probe = await page.context().newPage();
+  try {
+    return await probe.evaluate(
+      async (source) => {
+        const image = new Image();
+        image.src = source;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2d context');
+        context.drawImage(image, 0, 0);
+        const { data } = context.getImageData(0, 0, image.width, image.height);
+        let sum = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          sum +=
+            0.2126 * (data[i] ?? 0) + 0.7152 * (data[i + 1] ?? 0) + 0.0722 * (data[i + 2] ?? 0);
+        }
+        return sum / (data.length / 4) / 255;
+      },
+      `data:image/png;base64,${png.toString('base64')}`,
+    );
+  } finally {
+    await probe.close();
+  }
+}
+
+test('at night the Mawlid pages are dark paper from the start, and the recited verse is marked on them', async ({
+  page,
+}) => {
+  await noteAudioElement(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openApp(page);
+  await openChapter(page, 'pages', '06 Dua');
+  // Before any page is drawn, its place is the night's surface, not white paper.
+  const slot = topScreen(page).locator('[data-page="12"]');
+  await expect
+    .poll(() => slot.evaluate((element) => getComputedStyle(element).backgroundColor))
+    .toBe('rgb(18, 20, 18)');
+  const sharp = slot.locator('canvas[data-sharp]');
+  await sharp.waitFor();
+  await page.waitForTimeout(400);
+  const brightness = await meanBrightness(page, await slot.screenshot());
+  expect(brightness).toBeLessThan(0.25);
+
+  // The mark of the recited verse stands over the turned page in the night's light green.
+  const timings = JSON.parse(
+    readFileSync(`public/${timingsAssetPath(reciters[0].audioFile)}`, 'utf8'),
+  ) as RecitationTimings;
+  const first = timings.verses.find((entry) => entry.chapter === 6 && entry.verse === 1);
+  if (!first) throw new Error('no timing for chapter 6 verse 1');
+  await topScreen(page).getByRole('button', { name: 'Play' }).click();
+  await expect.poll(async () => (await sound(page)).time, { timeout: 10_000 }).toBeGreaterThan(0);
+  await page.evaluate(
+    (seconds) => {
+      const audio = (window as unknown as { __audio?: HTMLMediaElement }).__audio;
+      if (audio) audio.currentTime = seconds;
+    },
+    first.startMs / 1000 + 0.5,
+  );
+  const mark = topScreen(page).locator('[data-mark="6:1"]');
+  await mark.waitFor({ timeout: 10_000 });
+  expect(await mark.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+    'rgba(139, 213, 107, 0.22)',
+  );
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect
+    .poll(async () => meanBrightness(page, await slot.screenshot()))
+    .toBeGreaterThan(0.75);
 });
