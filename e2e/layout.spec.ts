@@ -244,7 +244,8 @@ test('the star frame behind each reciter photo is drawn over the whole 80 by 80 
   for (const photo of await photos.all()) {
     // Everything in the coordinates of the photo's square, origin at its top left corner.
     const drawn = await photo.evaluate((image) => {
-      const square = image.parentElement;
+      // The photo's square, around the picture element that offers its night form.
+      const square = image.closest('span');
       const outline = square?.querySelector('svg path:first-child');
       const filled = square?.querySelector('svg path:last-child');
       if (!square || !outline || !filled || outline === filled) return undefined;
