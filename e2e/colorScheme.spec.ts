@@ -169,3 +169,16 @@ test('at night the Mawlid pages are dark paper from the start, and the recited v
     .poll(async () => meanBrightness(page, await slot.screenshot()))
     .toBeGreaterThan(0.75);
 });
+
+test('with more contrast the reciter not chosen is dimmed less, so that its name stays readable', async ({
+  page,
+}) => {
+  await page.emulateMedia({ contrast: 'more' });
+  await openApp(page);
+  await page.getByRole('button', { name: 'RECITER' }).click();
+  const other = topScreen(page).getByRole('radio', { checked: false });
+  await expect(other).toHaveCount(1);
+  expect(await other.evaluate((item) => getComputedStyle(item).opacity)).toBe('0.75');
+  await page.emulateMedia({ contrast: 'no-preference' });
+  expect(await other.evaluate((item) => getComputedStyle(item).opacity)).toBe('0.5');
+});
