@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { requireChromium } from '../scripts/chromium.mjs';
 import { Browsers } from './browsers';
 import type { Calibration } from './calibrate';
-import { calibrate } from './calibrate';
+import { calibrate, loopWording } from './calibrate';
 import type { Checkout } from './checkout';
 import { prepareBaseline, removeBaseline } from './checkout';
 import { FigureTable } from './figures';
@@ -35,12 +35,16 @@ import { createCpuQuota } from './throttle';
 
 function slowingLine(calibration: Calibration | undefined): string {
   if (!calibration) return 'CPU not slowed (BENCH_CPU_SLOWDOWN=1).';
-  const { share, unslowed, slowed, pageFactor, workerFactor } = calibration;
   return (
-    `CPU slowed for the page's processes (renderers with their workers) by a kernel quota of ${(share * 100).toFixed(1)}% of one CPU: ` +
-    `a fixed loop took ${unslowed.page.toFixed(0)} → ${slowed.page.toFixed(0)} ms in the page ` +
-    `(${pageFactor.toFixed(2)}×) and ${unslowed.worker.toFixed(0)} → ${slowed.worker.toFixed(0)} ms ` +
-    `in a worker (${workerFactor.toFixed(2)}×); aim ${cpuSlowdown}×.`
+    `CPU slowed for every thread of the page's processes (renderers with their workers), each in a control group of its own, by a kernel quota of ${(calibration.share * 100).toFixed(1)}% of one CPU: ` +
+    `a fixed loop took ${loopWording(calibration)}; aim ${cpuSlowdown}×.`
+  );
+}
+
+function calibrationFailedLine(calibration: Calibration): string {
+  return (
+    `CALIBRATION FAILED: no share of one CPU slowed the page and both workers to within 10% of ${cpuSlowdown}× at once; ` +
+    `the closest, ${(calibration.share * 100).toFixed(1)}%: ${loopWording(calibration)}. No figures written.`
   );
 }
 
@@ -76,6 +80,11 @@ async function main(): Promise<void> {
           process.stderr.write(`${line}\n`),
         )
       : undefined;
+    if (calibration && !calibration.calibrated) {
+      console.log(calibrationFailedLine(calibration));
+      process.exitCode = 1;
+      return;
+    }
     const table = new FigureTable();
     const peers = new FigureTable();
     const peerSink = peers.sink('value');
