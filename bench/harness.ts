@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { databaseAsset } from '../src/models/contentFiles';
+import { portFromEnv } from './ports';
 import { median } from './stats';
 
 export { build, root, serve } from '../scripts/preview';
@@ -7,9 +8,9 @@ export const runs = Number(process.env.BENCH_RUNS ?? 7);
 /** How many runs go at once, each in a browser of its own. */
 export const parallelRuns = Math.max(1, Number(process.env.BENCH_PARALLEL ?? 1));
 export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-export const appPort = 4180;
-export const peerPort = 4181;
-export const baselinePort = 4182;
+export const appPort = portFromEnv('BENCH_APP_PORT', 4180);
+export const peerPort = portFromEnv('BENCH_PEER_PORT', 4181);
+export const baselinePort = portFromEnv('BENCH_BASELINE_PORT', 4182);
 export const app = `http://localhost:${appPort}`;
 export const peers = `http://localhost:${peerPort}`;
 

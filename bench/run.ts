@@ -29,6 +29,7 @@ import { largerWork } from './largeWork';
 import { heapAfterRoundTrips, heapWithTranslation } from './memory';
 import { measureCheckout } from './measure';
 import { figureTable, runsWording, shownRatio } from './report';
+import { refuseBusyPort } from './ports';
 import { alternated } from './stats';
 import type { BrowserLaunch, CpuQuota } from './throttle';
 import { createCpuQuota } from './throttle';
@@ -56,6 +57,10 @@ async function main(): Promise<void> {
   build(['--config', 'bench/vite.config.ts']);
   const current: Checkout = { label: 'this checkout', root, url: app };
   const baselineRef = process.env.BENCH_BASELINE;
+  const ports = [appPort, peerPort, ...(baselineRef ? [baselinePort] : [])];
+  if (new Set(ports).size !== ports.length)
+    throw new Error(`the bench's ports must differ: ${ports.join(', ')}`);
+  for (const port of ports) await refuseBusyPort(port);
   const baselineUrl = `http://localhost:${baselinePort}`;
   const baseline = baselineRef ? await prepareBaseline(baselineRef, baselineUrl) : undefined;
   const checkouts = baseline ? [current, baseline] : [current];
