@@ -1,3 +1,4 @@
+import type { WorkDatabase } from './harness';
 import type { Browser } from '@playwright/test';
 import type { Sink } from './figures';
 import { openApp, phoneContext, timeTap } from './harness';
@@ -22,7 +23,7 @@ const firstVerse = { present: ['[data-route="translation/6"] [aria-pressed="true
 export async function dataPathStages(
   browser: Browser,
   url: string,
-  database: Uint8Array,
+  database: WorkDatabase,
   size: string,
   record: Sink,
 ): Promise<void> {

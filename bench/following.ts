@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
+import type { WorkDatabase } from './harness';
 import type { Browser } from '@playwright/test';
 import { recitedVerseAt } from '../src/lib/recitedVerse';
 import type { RecitationTimings } from '../src/models/recitationTimings';
@@ -78,7 +79,7 @@ export function mainThreadTasks(events: readonly TraceEvent[]): number[] {
  * page's main-thread tasks over that minute (traced), and how far into each verse the sound was
  * when the mark reached it.
  */
-export async function following(browser: Browser, database: Uint8Array): Promise<Following> {
+export async function following(browser: Browser, database: WorkDatabase): Promise<Following> {
   const audioFile = reciters[0].audioFile;
   const timings = JSON.parse(
     await readFile(resolve(root, 'public', timingsAssetPath(audioFile)), 'utf8'),
@@ -121,7 +122,7 @@ export async function following(browser: Browser, database: Uint8Array): Promise
 /** The phase as the bench reports it: its rows of the table and its line below. */
 export async function followingReport(
   browser: Browser,
-  database: Uint8Array,
+  database: WorkDatabase,
 ): Promise<{
   rows: { measure: string; value: number; unit: 'ms' }[];
   line: string;

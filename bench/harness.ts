@@ -22,8 +22,16 @@ export const phone = {
   hasTouch: true,
 };
 
-/** Serves `database` wherever the app asks for its database file. */
-export async function routeDatabase(context: BrowserContext, database: Uint8Array): Promise<void> {
+/** A database file to serve in place of the app's own, or none: the file the app's server sends.
+ * Routing a request through the bench costs time of its own, so only the larger work is routed. */
+export type WorkDatabase = Uint8Array | undefined;
+
+/** Serves `database`, when there is one, wherever the app asks for its database file. */
+export async function routeDatabase(
+  context: BrowserContext,
+  database: WorkDatabase,
+): Promise<void> {
+  if (!database) return;
   await context.route(`**/${databaseAsset}`, (route) =>
     route.fulfill({
       status: 200,
@@ -36,7 +44,7 @@ export async function routeDatabase(context: BrowserContext, database: Uint8Arra
 /** A phone's page in a fresh context. The CPU is slowed for the whole browser by its quota. */
 export async function phoneContext(
   browser: Browser,
-  database: Uint8Array,
+  database: WorkDatabase,
 ): Promise<{ context: BrowserContext; page: Page; session: CDPSession }> {
   const context = await browser.newContext(phone);
   await routeDatabase(context, database);
@@ -174,7 +182,7 @@ export async function repeat(
 
 export async function peerTime(
   browser: Browser,
-  database: Uint8Array,
+  database: WorkDatabase,
   path: string,
 ): Promise<number> {
   const { context, page } = await phoneContext(browser, database);

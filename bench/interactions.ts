@@ -1,3 +1,4 @@
+import type { WorkDatabase } from './harness';
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import type { Sink } from './figures';
 import { openApp, phoneContext } from './harness';
@@ -37,7 +38,7 @@ async function swipe(session: CDPSession, x: number, y: number, distance: number
   });
 }
 
-async function opened(browser: Browser, url: string, database: Uint8Array) {
+async function opened(browser: Browser, url: string, database: WorkDatabase) {
   const { context, page, session } = await phoneContext(browser, database);
   await openApp(page, url);
   await installCollector(page);
@@ -49,7 +50,7 @@ async function opened(browser: Browser, url: string, database: Uint8Array) {
 export async function translationInteractions(
   browser: Browser,
   url: string,
-  database: Uint8Array,
+  database: WorkDatabase,
   size: string,
   record: Sink,
 ): Promise<void> {
@@ -148,7 +149,7 @@ export async function translationInteractions(
 export async function mawlidInteractions(
   browser: Browser,
   url: string,
-  database: Uint8Array,
+  database: WorkDatabase,
   size: string,
   record: Sink,
 ): Promise<void> {

@@ -2,13 +2,14 @@ import type { Browsers } from './browsers';
 import type { Checkout } from './checkout';
 import { dataPathStages } from './dataPath';
 import type { Sink } from './figures';
+import type { WorkDatabase } from './harness';
 import { phase, progress } from './harness';
 import { mawlidInteractions, translationInteractions } from './interactions';
 import { pdfTimes, translationTimes } from './screens';
 import { mandatedWaitMs, startUp } from './startup';
 
+/** The larger work's database; the sample work is the app's own file, served as it is. */
 export interface Works {
-  readonly sample: Uint8Array;
   readonly large: Uint8Array;
 }
 
@@ -21,7 +22,7 @@ export async function measureCheckout(
 ): Promise<void> {
   phase(`${checkout.label}: start-up`);
   await browsers.attempt('start-up', async () => {
-    const s = await startUp(browsers.launch, checkout.root, checkout.url, works.sample);
+    const s = await startUp(browsers.launch, checkout.root, checkout.url, undefined);
     progress('cold / installed, less the wait', [s.homePaintedMs, s.installedMs]);
     record(`cold start to home painted, less the ${mandatedWaitMs} ms wait`, 'ms', s.homePaintedMs);
     record('cold start: navigation to store complete', 'ms', s.storeReadyMs);
@@ -33,9 +34,9 @@ export async function measureCheckout(
     record('starts with a bench script run before the home paint', 'count', s.injectedBeforePaint);
   });
   for (const [size, database] of [
-    ['sample', works.sample],
+    ['sample', undefined],
     ['100×', works.large],
-  ] as const) {
+  ] as const satisfies readonly (readonly [string, WorkDatabase])[]) {
     phase(`${checkout.label}: translation/6, ${size} (first run / later run / again)`);
     await browsers.attempt(`translation, ${size}`, async (browser) => {
       const t = await translationTimes(browser, checkout.url, database);
@@ -59,7 +60,7 @@ export async function measureCheckout(
   }
   phase(`${checkout.label}: mawlid/6 to page 12 (preview / sharp)`);
   await browsers.attempt('Mawlid page 12', async (browser) => {
-    const p = await pdfTimes(browser, checkout.url, works.sample);
+    const p = await pdfTimes(browser, checkout.url, undefined);
     progress('preview / sharp', [p.shown, p.sharp]);
     record('mawlid/6 to page 12 preview painted', 'ms', p.shown);
     record('mawlid/6 to page 12 drawn sharp (3 pixels a unit)', 'ms', p.sharp);

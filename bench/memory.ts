@@ -1,3 +1,4 @@
+import type { WorkDatabase } from './harness';
 import type { Browser, CDPSession } from '@playwright/test';
 import { openApp, phoneContext, progress } from './harness';
 
@@ -11,7 +12,7 @@ async function heapAfterCollection(session: CDPSession): Promise<number> {
 export async function heapWithTranslation(
   browser: Browser,
   app: string,
-  database: Uint8Array,
+  database: WorkDatabase,
 ): Promise<number> {
   const { context, page, session } = await phoneContext(browser, database);
   await openApp(page, app);
@@ -48,7 +49,7 @@ const roundTrips = `async (count) => {
 export async function heapAfterRoundTrips(
   browser: Browser,
   app: string,
-  database: Uint8Array,
+  database: WorkDatabase,
 ): Promise<{ after10: number; after200: number; after400: number }> {
   const { context, page, session } = await phoneContext(browser, database);
   await page.emulateMedia({ reducedMotion: 'reduce' });

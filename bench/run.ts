@@ -23,6 +23,7 @@ import {
   runs,
   serve,
 } from './harness';
+import type { WorkDatabase } from './harness';
 import { databaseAsset, publicPathOf } from '../src/models/contentFiles';
 import { followingReport } from './following';
 import { largerWork } from './largeWork';
@@ -66,7 +67,7 @@ async function main(): Promise<void> {
   const checkouts = baseline ? [current, baseline] : [current];
   const sample = new Uint8Array(await readFile(resolve(root, publicPathOf(databaseAsset))));
   phase('Growing the work 100 times over');
-  const works = { sample, large: await largerWork(sample, 100) };
+  const works = { large: await largerWork(sample, 100) };
   const stops = [
     await serve(appPort, []),
     await serve(peerPort, ['--config', 'bench/vite.config.ts'], '/plain-list.html'),
@@ -98,7 +99,7 @@ async function main(): Promise<void> {
       label: string,
       measure: string,
       path: string,
-      database: Uint8Array,
+      database: WorkDatabase,
     ) =>
       lane.attempt(label, async (browser) => {
         const time = await peerTime(browser, database, path);
@@ -123,14 +124,14 @@ async function main(): Promise<void> {
             'plain list',
             'peer: plain list of every item, sample work',
             'plain-list.html',
-            sample,
+            undefined,
           );
           await peer(
             lane,
             'pdf.js viewer',
             "peer: pdf.js's PDFViewer to page 12 drawn (sharp)",
             'pdf-viewer.html',
-            sample,
+            undefined,
           );
         }
         if (lane !== browsers) await lane.close();
@@ -155,7 +156,7 @@ async function main(): Promise<void> {
     });
     let tripsLine = '- Heap growth over round trips: not measured (FAILED).';
     await browsers.attempt('heap, round trips', async (browser) => {
-      const trips = await heapAfterRoundTrips(browser, app, sample);
+      const trips = await heapAfterRoundTrips(browser, app, undefined);
       peerSink('JS heap after 10 trips to a screen and back', 'MB', trips.after10);
       peerSink('JS heap after 200 trips to a screen and back', 'MB', trips.after200);
       peerSink('JS heap after 400 trips to a screen and back', 'MB', trips.after400);

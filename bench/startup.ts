@@ -2,6 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { WorkDatabase } from './harness';
 import type { BrowserContext, CDPSession } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { phone, routeDatabase, serviceWorkerActive } from './harness';
@@ -88,7 +89,7 @@ async function compressedSize(root: string, path: string): Promise<number> {
 async function launch(
   how: BrowserLaunch,
   profile: string,
-  database: Uint8Array,
+  database: WorkDatabase,
 ): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: how.executablePath,
@@ -105,7 +106,7 @@ export async function startUp(
   how: BrowserLaunch,
   checkoutRoot: string,
   url: string,
-  database: Uint8Array,
+  database: WorkDatabase,
 ): Promise<StartUp> {
   const profile = await mkdtemp(join(tmpdir(), 'mawlid-bench-profile-'));
   try {
