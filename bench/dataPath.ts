@@ -47,6 +47,7 @@ export async function dataPathStages(
     throw new Error('the trace holds no bench marks');
   const stages = stagesOf(events, tapped, shown);
   record(`data path, ${size}: query in the worker`, 'ms', stages.queryMs);
+  record(`data path, ${size}: query in the worker, its thread's CPU time`, 'ms', stages.queryCpuMs);
   record(`data path, ${size}: copying the rows to the page`, 'ms', stages.copyMs);
   record(`data path, ${size}: building the records`, 'ms', stages.recordsMs);
   record(`data path, ${size}: the list's render until shown`, 'ms', stages.renderMs);
