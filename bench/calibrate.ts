@@ -52,14 +52,24 @@ const loops = `(async ({ laps, workers }) => {
   return { page, workers: inWorkers };
 })`;
 
-/** Median milliseconds of one lap: the page alone, then the page and each worker at once. */
+/** Milliseconds of one lap: the page alone, then the page and each worker at once. */
 export interface LoopTimes {
   readonly alone: number;
   readonly page: number;
   readonly workers: readonly number[];
 }
 
-async function timeLoops(browser: Browser, laps = 5): Promise<LoopTimes> {
+/**
+ * The loop's times. Unslowed, each thread's fastest lap: on a machine busy with other work a lap
+ * waits for a core now and then, and the fastest is the one that waited least. Slowed, the
+ * median: the quota, not the machine, sets those laps' pace.
+ */
+async function timeLoops(
+  browser: Browser,
+  slowed: boolean,
+  laps = slowed ? 5 : 9,
+): Promise<LoopTimes> {
+  const typical = slowed ? median : (values: readonly number[]) => Math.min(...values);
   const context = await browser.newContext();
   const page = await context.newPage();
   const run = (workers: number) =>
@@ -72,9 +82,9 @@ async function timeLoops(browser: Browser, laps = 5): Promise<LoopTimes> {
   if (together.workers.some((laps) => laps.length === 0))
     throw new Error('a calibration worker ran no whole lap while the page looped');
   return {
-    alone: median(alone.page),
-    page: median(together.page),
-    workers: together.workers.map((laps) => median(laps)),
+    alone: typical(alone.page),
+    page: typical(together.page),
+    workers: together.workers.map((times) => typical(times)),
   };
 }
 
@@ -114,7 +124,7 @@ export async function calibrate(
   report: (line: string) => void,
 ): Promise<Calibration> {
   await quota.limit(undefined);
-  const unslowed = await timeLoops(browser);
+  const unslowed = await timeLoops(browser, false);
   report(
     `  loop unslowed: page alone ${unslowed.alone.toFixed(0)} ms, page ${unslowed.page.toFixed(0)} ms, workers ${unslowed.workers.map((w) => w.toFixed(0)).join(' / ')} ms`,
   );
@@ -127,7 +137,7 @@ export async function calibrate(
     );
   for (let attempt = 0; attempt < 5; attempt++) {
     await quota.limit(share);
-    const slowed = await timeLoops(browser);
+    const slowed = await timeLoops(browser, true);
     const aloneFactor = slowdownFactor(unslowed.alone, slowed.alone);
     const pageFactor = slowdownFactor(unslowed.page, slowed.page);
     const workerFactors = slowed.workers.map((w, i) => slowdownFactor(unslowed.workers[i] ?? 0, w));
