@@ -59,11 +59,8 @@ export interface LoopTimes {
   readonly workers: readonly number[];
 }
 
-/**
- * The loop's times. Unslowed, each thread's fastest lap: on a machine busy with other work a lap
- * waits for a core now and then, and the fastest is the one that waited least. Slowed, the
- * median: the quota, not the machine, sets those laps' pace.
- */
+/** The loop's times: each thread's fastest lap unslowed, its median lap slowed (the quota, not
+ * the machine, sets those laps' pace). */
 async function timeLoops(
   browser: Browser,
   slowed: boolean,
@@ -90,6 +87,10 @@ async function timeLoops(
 
 export interface Calibration {
   readonly share: number;
+  /** The loop's time on an unslowed core of this machine: the fastest unslowed lap of any
+   * thread. The code is the same in each; on a machine busy with other work a lap waits for a
+   * core now and then, and the fastest is the one that waited least. */
+  readonly reference: number;
   readonly unslowed: LoopTimes;
   readonly slowed: LoopTimes;
   /** The page looping alone, and with the workers. */
@@ -104,19 +105,19 @@ export interface Calibration {
 /** The loop's times and factors, as the report's line and the bench's log show them. */
 export function loopWording(c: Calibration): string {
   const each = [
-    `${c.unslowed.alone.toFixed(0)} → ${c.slowed.alone.toFixed(0)} ms in the page alone (${c.aloneFactor.toFixed(2)}×)`,
-    `${c.unslowed.page.toFixed(0)} → ${c.slowed.page.toFixed(0)} ms in the page (${c.pageFactor.toFixed(2)}×)`,
+    `${c.slowed.alone.toFixed(0)} ms in the page alone (${c.aloneFactor.toFixed(2)}×)`,
+    `${c.slowed.page.toFixed(0)} ms in the page (${c.pageFactor.toFixed(2)}×)`,
     ...c.workerFactors.map(
       (factor, i) =>
-        `${(c.unslowed.workers[i] ?? 0).toFixed(0)} → ${(c.slowed.workers[i] ?? 0).toFixed(0)} ms in worker ${i + 1} (${factor.toFixed(2)}×)`,
+        `${(c.slowed.workers[i] ?? 0).toFixed(0)} ms in worker ${i + 1} (${factor.toFixed(2)}×)`,
     ),
   ];
-  return `${each[0] ?? ''}; then, all three looping at once, ${each.slice(1).join(', ')}`;
+  return `${c.reference.toFixed(0)} ms unslowed (the fastest lap of any thread), slowed ${each[0] ?? ''}; then, all three looping at once, ${each.slice(1).join(', ')}`;
 }
 
-/** Finds the share of one CPU under which the loop takes `target` times as long in the page
- * alone, and in the page and each of two workers looping at the same time; leaves the quota set to the closest share
- * tried, and says whether it was within the tolerance. */
+/** Finds the share of one CPU under which the loop takes `target` times as long as unslowed in
+ * the page alone, and in the page and each of two workers looping at the same time; leaves the
+ * quota set to the closest share tried, and says whether it was within the tolerance. */
 export async function calibrate(
   browser: Browser,
   quota: CpuQuota,
@@ -125,6 +126,7 @@ export async function calibrate(
 ): Promise<Calibration> {
   await quota.limit(undefined);
   const unslowed = await timeLoops(browser, false);
+  const reference = Math.min(unslowed.alone, unslowed.page, ...unslowed.workers);
   report(
     `  loop unslowed: page alone ${unslowed.alone.toFixed(0)} ms, page ${unslowed.page.toFixed(0)} ms, workers ${unslowed.workers.map((w) => w.toFixed(0)).join(' / ')} ms`,
   );
@@ -138,12 +140,21 @@ export async function calibrate(
   for (let attempt = 0; attempt < 5; attempt++) {
     await quota.limit(share);
     const slowed = await timeLoops(browser, true);
-    const aloneFactor = slowdownFactor(unslowed.alone, slowed.alone);
-    const pageFactor = slowdownFactor(unslowed.page, slowed.page);
-    const workerFactors = slowed.workers.map((w, i) => slowdownFactor(unslowed.workers[i] ?? 0, w));
+    const aloneFactor = slowdownFactor(reference, slowed.alone);
+    const pageFactor = slowdownFactor(reference, slowed.page);
+    const workerFactors = slowed.workers.map((w) => slowdownFactor(reference, w));
     const factors = [aloneFactor, pageFactor, ...workerFactors];
     const calibrated = isCalibrated(factors, target);
-    const result = { share, unslowed, slowed, aloneFactor, pageFactor, workerFactors, calibrated };
+    const result = {
+      share,
+      reference,
+      unslowed,
+      slowed,
+      aloneFactor,
+      pageFactor,
+      workerFactors,
+      calibrated,
+    };
     if (!best || distance(result) < distance(best)) best = result;
     report(
       `  share ${share.toFixed(3)}: page alone ${aloneFactor.toFixed(2)}×, page ${pageFactor.toFixed(2)}×, workers ${workerFactors.map((f) => `${f.toFixed(2)}×`).join(' / ')}`,
