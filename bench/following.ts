@@ -10,6 +10,7 @@ import type { Browsers } from './browsers';
 import type { Unit } from './figures';
 import { app, openApp, phase, phoneContext, progress, root } from './harness';
 import { labels } from './labels';
+import { shown } from './report';
 import { installCollector, observe } from './observe';
 import { median } from './stats';
 
@@ -156,7 +157,7 @@ export async function followingReport(
     ],
     line:
       `- Following a minute of the recitation (100× work, ${runs.length} runs, untraced; median of the runs, worst run in brackets): ` +
-      `${typical.tasksOver50Ms} (${worst.tasksOver50Ms}) tasks over 50 ms, the longest ${typical.longestTaskMs.toFixed(0)} (${worst.longestTaskMs.toFixed(0)}) ms; ` +
+      `${typical.tasksOver50Ms} (${worst.tasksOver50Ms}) tasks over 50 ms, the longest ${shown(typical.longestTaskMs, 'long')} (${shown(worst.longestTaskMs, 'long')}); ` +
       `the mark moved ${typical.markMoves} (${worst.markMoves}) times, at worst ${typical.markDelayWorstMs.toFixed(0)} (${worst.markDelayWorstMs.toFixed(0)}) ms after its verse began. ` +
       `Aim, no task over 50 ms: ${met(worst.tasksOver50Ms === 0)}; aim, the mark within 100 ms: ${within(worst.markMoves > 0 && worst.markDelayWorstMs <= 100)} in every run.`,
   };
