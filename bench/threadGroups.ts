@@ -18,6 +18,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { quotaMicroseconds } from './calibration';
+import { cpuGroupIn, processIdIn } from './procFiles';
 
 export interface ThreadGroupsSetup {
   /** The group the slowed processes join; it has no quota of its own. */
@@ -78,7 +79,7 @@ const placed = new Set<string>();
 
 function processOf(tid: string): string | undefined {
   try {
-    return /^Tgid:\s*(\d+)/m.exec(readFileSync(`/proc/${tid}/status`, 'utf8'))?.[1];
+    return processIdIn(readFileSync(`/proc/${tid}/status`, 'utf8'));
   } catch {
     return undefined;
   }
@@ -125,12 +126,7 @@ function moveNewThreads(): void {
 /** The control group a thread is in, as the kernel names it for the CPU controller. */
 function groupOf(tid: string): string | undefined {
   try {
-    const lines = readFileSync(`/proc/${tid}/cgroup`, 'utf8').split('\n');
-    const line =
-      setup.version === 2
-        ? lines.find((l) => l.startsWith('0::'))
-        : lines.find((l) => /^\d+:([^:]*,)?cpu(,[^:]*)?:/.test(l));
-    return line?.slice(line.indexOf(':', line.indexOf(':') + 1) + 1);
+    return cpuGroupIn(readFileSync(`/proc/${tid}/cgroup`, 'utf8'), setup.version);
   } catch {
     return undefined;
   }
