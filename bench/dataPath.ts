@@ -1,3 +1,6 @@
+import type { WorkSize } from './labels';
+import { labels } from './labels';
+import type { WorkDatabase } from './harness';
 import type { Browser } from '@playwright/test';
 import type { Sink } from './figures';
 import { openApp, phoneContext, timeTap } from './harness';
@@ -22,8 +25,8 @@ const firstVerse = { present: ['[data-route="translation/6"] [aria-pressed="true
 export async function dataPathStages(
   browser: Browser,
   url: string,
-  database: Uint8Array,
-  size: string,
+  database: WorkDatabase,
+  size: WorkSize,
   record: Sink,
 ): Promise<void> {
   const { context, page } = await phoneContext(browser, database);
@@ -45,8 +48,9 @@ export async function dataPathStages(
   if (tapped === undefined || shown === undefined)
     throw new Error('the trace holds no bench marks');
   const stages = stagesOf(events, tapped, shown);
-  record(`data path, ${size}: query in the worker`, 'ms', stages.queryMs);
-  record(`data path, ${size}: copying the rows to the page`, 'ms', stages.copyMs);
-  record(`data path, ${size}: building the records`, 'ms', stages.recordsMs);
-  record(`data path, ${size}: the list's render until shown`, 'ms', stages.renderMs);
+  record(labels.queryInWorker(size), 'ms', stages.queryMs);
+  record(labels.queryInWorkerCpu(size), 'ms', stages.queryCpuMs);
+  record(labels.copyToPage(size), 'ms', stages.copyMs);
+  record(labels.buildingRecords(size), 'ms', stages.recordsMs);
+  record(labels.listRender(size), 'ms', stages.renderMs);
 }

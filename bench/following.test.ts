@@ -1,28 +1,31 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { mainThreadTasks } from './following';
+import type { Following } from './following';
+import { summariseFollowing } from './following';
 
-const threadName = (pid: number, tid: number, name: string) =>
-  Object.freeze({ name: 'thread_name', ph: 'M', pid, tid, args: { name } });
-const task = (pid: number, tid: number, durMs: number, name = 'RunTask') =>
-  Object.freeze({ name, ph: 'X', pid, tid, dur: durMs * 1000 });
+const run = (
+  longestTaskMs: number,
+  tasksOver50Ms: number,
+  markDelayMedianMs: number,
+  markDelayWorstMs: number,
+  markMoves: number,
+): Following =>
+  Object.freeze({ longestTaskMs, tasksOver50Ms, markDelayMedianMs, markDelayWorstMs, markMoves });
 
-describe('mainThreadTasks', () => {
-  it("keeps the tasks of the busiest renderer's main thread, in ms", () => {
-    const events = Object.freeze([
-      threadName(1, 10, 'CrRendererMain'),
-      threadName(1, 11, 'Compositor'),
-      threadName(2, 20, 'CrRendererMain'),
-      task(1, 10, 12),
-      task(1, 10, 61, 'ThreadControllerImpl::RunTask'),
-      task(1, 11, 300),
-      task(2, 20, 5),
-      Object.freeze({ name: 'FunctionCall', ph: 'X', pid: 1, tid: 10, dur: 9000 }),
-      Object.freeze({ name: 'RunTask', ph: 'B', pid: 1, tid: 10 }),
+describe('summariseFollowing', () => {
+  it('gives the median of each figure over the runs, and its worst run', () => {
+    const runs = Object.freeze([
+      run(0, 0, 10, 40, 8),
+      run(140, 3, 14, 416, 7),
+      run(60, 1, 12, 90, 8),
     ]);
-    expect(mainThreadTasks(events)).toEqual([12, 61]);
+    expect(summariseFollowing(runs)).toEqual({
+      median: run(60, 1, 12, 90, 8),
+      worst: run(140, 3, 14, 416, 7),
+    });
   });
 
-  it('finds nothing in a trace without a renderer', () => {
-    expect(mainThreadTasks([task(3, 30, 80)])).toEqual([]);
+  it('refuses to summarise no runs', () => {
+    expect(() => summariseFollowing([])).toThrow(/no following/);
   });
 });

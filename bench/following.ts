@@ -1,18 +1,24 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
+import type { WorkDatabase } from './harness';
 import type { Browser } from '@playwright/test';
 import { recitedVerseAt } from '../src/lib/recitedVerse';
 import type { RecitationTimings } from '../src/models/recitationTimings';
 import { timingsAssetPath } from '../src/models/recitationTimings';
 import { reciters } from '../src/models/Reciter';
+import type { Browsers } from './browsers';
+import type { Unit } from './figures';
 import { app, openApp, phase, phoneContext, progress, root } from './harness';
+import { labels } from './labels';
+import { shown } from './report';
+import { installCollector, observe } from './observe';
 import { median } from './stats';
 
 /** How long the recitation plays while the translation screen follows it. */
 export const followedPlaybackMs = 60_000;
 
 export interface Following {
-  /** The longest task of the page's main thread while it followed, in ms. */
+  /** The longest task of the page's main thread while it followed, in ms (0: none over 50). */
   readonly longestTaskMs: number;
   readonly tasksOver50Ms: number;
   /** How far the sound was into the verse when the mark moved onto it: the median, the worst. */
@@ -45,40 +51,12 @@ const watchMark = `(() => {
   }).observe(screen, { subtree: true, attributes: true, attributeFilter: ['aria-current'] });
 })()`;
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
-/** The durations of every task run on a page's main thread, in ms, from a Chromium trace. */
-export function mainThreadTasks(events: readonly TraceEvent[]): number[] {
-  const mainThreads = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const byThread = new Map<string, number[]>();
-  for (const event of events) {
-    const thread = `${event.pid}:${event.tid}`;
-    const isTask = event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask';
-    if (!isTask || event.ph !== 'X' || !mainThreads.has(thread)) continue;
-    byThread.set(thread, [...(byThread.get(thread) ?? []), (event.dur ?? 0) / 1000]);
-  }
-  // The app's page is the renderer that worked the most; others (a blank tab) barely run.
-  const total = (tasks: number[]) => tasks.reduce((sum, task) => sum + task, 0);
-  return [...byThread.values()].sort((a, b) => total(b) - total(a))[0] ?? [];
-}
-
 /**
  * A minute of the recitation on the translation screen of `database`, opened at chapter 1: the
- * page's main-thread tasks over that minute (traced), and how far into each verse the sound was
- * when the mark reached it.
+ * page's long tasks over that minute, as the browser reports them (no trace: tracing costs time
+ * of its own), and how far into each verse the sound was when the mark reached it.
  */
-export async function following(browser: Browser, database: Uint8Array): Promise<Following> {
+export async function following(browser: Browser, database: WorkDatabase): Promise<Following> {
   const audioFile = reciters[0].audioFile;
   const timings = JSON.parse(
     await readFile(resolve(root, 'public', timingsAssetPath(audioFile)), 'utf8'),
@@ -92,66 +70,95 @@ export async function following(browser: Browser, database: Uint8Array): Promise
     .click();
   const screen = page.locator('[data-route="translation/1"]:not([inert])');
   await screen.locator('[aria-pressed="true"]').first().waitFor();
+  await installCollector(page);
   await page.evaluate(watchMark);
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'disabled-by-default-devtools.timeline'],
+  const observed = await observe(page, async () => {
+    await screen.getByRole('button', { name: 'Play' }).click();
+    await page.waitForTimeout(followedPlaybackMs);
   });
-  await screen.getByRole('button', { name: 'Play' }).click();
-  await page.waitForTimeout(followedPlaybackMs);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: TraceEvent[];
-  };
   const heardAt = await page.evaluate<number[]>('window.__benchMarks');
   await context.close();
 
-  const tasks = mainThreadTasks(trace.traceEvents);
   const delays = heardAt.map((seconds) => {
     const atMs = seconds * 1000;
     return atMs - (recitedVerseAt(timings, atMs)?.startMs ?? atMs);
   });
   return {
-    longestTaskMs: Math.max(0, ...tasks),
-    tasksOver50Ms: tasks.filter((task) => task > 50).length,
+    longestTaskMs: observed.longestTaskMs,
+    tasksOver50Ms: observed.tasksOver50,
     markDelayMedianMs: median(delays),
     markDelayWorstMs: Math.max(...delays),
     markMoves: delays.length,
   };
 }
 
+/** Several followings in one: the median of each figure over the runs, and its worst. */
+export interface FollowingSummary {
+  readonly median: Following;
+  readonly worst: Following;
+}
+
+export function summariseFollowing(runs: readonly Following[]): FollowingSummary {
+  if (runs.length === 0) throw new Error('no following was measured');
+  type Pick = (values: number[]) => number;
+  const over = (key: keyof Following, pick: Pick) => pick(runs.map((run) => run[key]));
+  // Fewer moves of the mark is the worse run: it missed verses.
+  const summary = (pick: Pick, pickMoves: Pick) => ({
+    longestTaskMs: over('longestTaskMs', pick),
+    tasksOver50Ms: over('tasksOver50Ms', pick),
+    markDelayMedianMs: over('markDelayMedianMs', pick),
+    markDelayWorstMs: over('markDelayWorstMs', pick),
+    markMoves: over('markMoves', pickMoves),
+  });
+  return {
+    median: summary(median, median),
+    worst: summary(
+      (values) => Math.max(...values),
+      (values) => Math.min(...values),
+    ),
+  };
+}
+
 /** The phase as the bench reports it: its rows of the table and its line below. */
 export async function followingReport(
-  browser: Browser,
-  database: Uint8Array,
+  browser: Browsers,
+  database: WorkDatabase,
+  times: number,
 ): Promise<{
-  rows: { measure: string; value: number; unit: 'ms' }[];
+  rows: { measure: string; value: number; unit: Unit }[];
   line: string;
 }> {
-  phase(`Following the recitation: a minute of it on the translation screen, 100× work`);
-  const result = await following(browser, database);
-  progress('longest task / mark delay, median and worst', [
-    result.longestTaskMs,
-    result.markDelayMedianMs,
-    result.markDelayWorstMs,
-  ]);
+  const runs: Following[] = [];
+  for (let run = 0; run < times; run++) {
+    phase(
+      `Following the recitation: a minute of it on the translation screen, 100× work (${run + 1} of ${times})`,
+    );
+    await browser.attempt('following', async (launched) => {
+      const result = await following(launched, database);
+      progress('longest task / mark delay, median and worst', [
+        result.longestTaskMs,
+        result.markDelayMedianMs,
+        result.markDelayWorstMs,
+      ]);
+      runs.push(result);
+    });
+  }
+  if (runs.length === 0)
+    return { rows: [], line: '- Following the recitation: not measured (FAILED).' };
+  const { median: typical, worst } = summariseFollowing(runs);
   const within = (ok: boolean) => (ok ? 'within' : 'OUTSIDE');
+  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
   return {
     rows: [
-      {
-        measure: 'following, 100× work: longest main-thread task',
-        value: result.longestTaskMs,
-        unit: 'ms',
-      },
-      {
-        measure: 'following, 100× work: mark after the verse starts, median',
-        value: result.markDelayMedianMs,
-        unit: 'ms',
-      },
-      {
-        measure: 'following, 100× work: mark after the verse starts, worst',
-        value: result.markDelayWorstMs,
-        unit: 'ms',
-      },
+      { measure: labels.followingLongestTask, value: typical.longestTaskMs, unit: 'long' },
+      { measure: labels.followingTasksOver50, value: typical.tasksOver50Ms, unit: 'count' },
+      { measure: labels.followingMarkMedian, value: typical.markDelayMedianMs, unit: 'ms' },
+      { measure: labels.followingMarkWorst, value: typical.markDelayWorstMs, unit: 'ms' },
     ],
-    line: `- Following a minute of the recitation (100× work): ${result.tasksOver50Ms} tasks over 50 ms (aim: none), the longest ${result.longestTaskMs.toFixed(0)} ms; the mark moved ${result.markMoves} times, at worst ${result.markDelayWorstMs.toFixed(0)} ms after its verse began: ${within(result.markMoves > 0 && result.markDelayWorstMs <= 100)} the 100 ms aim.`,
+    line:
+      `- Following a minute of the recitation (100× work, ${runs.length} runs, untraced; median of the runs, worst run in brackets): ` +
+      `${typical.tasksOver50Ms} (${worst.tasksOver50Ms}) tasks over 50 ms, the longest ${shown(typical.longestTaskMs, 'long')} (${shown(worst.longestTaskMs, 'long')}); ` +
+      `the mark moved ${typical.markMoves} (${worst.markMoves}) times, at worst ${typical.markDelayWorstMs.toFixed(0)} (${worst.markDelayWorstMs.toFixed(0)}) ms after its verse began. ` +
+      `Aim, no task over 50 ms: ${met(worst.tasksOver50Ms === 0)}; aim, the mark within 100 ms: ${within(worst.markMoves > 0 && worst.markDelayWorstMs <= 100)} in every run.`,
   };
 }

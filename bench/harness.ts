@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { databaseAsset } from '../src/models/contentFiles';
+import { portFromEnv } from './ports';
 import { median } from './stats';
 
 export { build, root, serve } from '../scripts/preview';
@@ -7,9 +8,9 @@ export const runs = Number(process.env.BENCH_RUNS ?? 7);
 /** How many runs go at once, each in a browser of its own. */
 export const parallelRuns = Math.max(1, Number(process.env.BENCH_PARALLEL ?? 1));
 export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-export const appPort = 4180;
-export const peerPort = 4181;
-export const baselinePort = 4182;
+export const appPort = portFromEnv('BENCH_APP_PORT', 4180);
+export const peerPort = portFromEnv('BENCH_PEER_PORT', 4181);
+export const baselinePort = portFromEnv('BENCH_BASELINE_PORT', 4182);
 export const app = `http://localhost:${appPort}`;
 export const peers = `http://localhost:${peerPort}`;
 
@@ -21,8 +22,16 @@ export const phone = {
   hasTouch: true,
 };
 
-/** Serves `database` wherever the app asks for its database file. */
-export async function routeDatabase(context: BrowserContext, database: Uint8Array): Promise<void> {
+/** A database file to serve in place of the app's own, or none: the file the app's server sends.
+ * Routing a request through the bench costs time of its own, so only the larger work is routed. */
+export type WorkDatabase = Uint8Array | undefined;
+
+/** Serves `database`, when there is one, wherever the app asks for its database file. */
+export async function routeDatabase(
+  context: BrowserContext,
+  database: WorkDatabase,
+): Promise<void> {
+  if (!database) return;
   await context.route(`**/${databaseAsset}`, (route) =>
     route.fulfill({
       status: 200,
@@ -35,7 +44,7 @@ export async function routeDatabase(context: BrowserContext, database: Uint8Arra
 /** A phone's page in a fresh context. The CPU is slowed for the whole browser by its quota. */
 export async function phoneContext(
   browser: Browser,
-  database: Uint8Array,
+  database: WorkDatabase,
 ): Promise<{ context: BrowserContext; page: Page; session: CDPSession }> {
   const context = await browser.newContext(phone);
   await routeDatabase(context, database);
@@ -173,7 +182,7 @@ export async function repeat(
 
 export async function peerTime(
   browser: Browser,
-  database: Uint8Array,
+  database: WorkDatabase,
   path: string,
 ): Promise<number> {
   const { context, page } = await phoneContext(browser, database);

@@ -1,3 +1,6 @@
+import type { WorkSize } from './labels';
+import { labels } from './labels';
+import type { WorkDatabase } from './harness';
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import type { Sink } from './figures';
 import { openApp, phoneContext } from './harness';
@@ -37,7 +40,7 @@ async function swipe(session: CDPSession, x: number, y: number, distance: number
   });
 }
 
-async function opened(browser: Browser, url: string, database: Uint8Array) {
+async function opened(browser: Browser, url: string, database: WorkDatabase) {
   const { context, page, session } = await phoneContext(browser, database);
   await openApp(page, url);
   await installCollector(page);
@@ -49,8 +52,8 @@ async function opened(browser: Browser, url: string, database: Uint8Array) {
 export async function translationInteractions(
   browser: Browser,
   url: string,
-  database: Uint8Array,
-  size: string,
+  database: WorkDatabase,
+  size: WorkSize,
   record: Sink,
 ): Promise<void> {
   const { context, page, session } = await opened(browser, url, database);
@@ -66,7 +69,7 @@ export async function translationInteractions(
       .getByRole('navigation', { name: nav })
       .getByRole('button', { name: label, exact: true });
     record(
-      `tap to next paint: home → ${label}, ${size}`,
+      labels.homeEntryTap(label, size),
       'tap',
       (await tap(entry, present(screen(route)))).tapMs,
     );
@@ -75,16 +78,12 @@ export async function translationInteractions(
     const home = `${present(screen('/'))} && !${present(`[data-route="${route}"]`)}`;
     backs.push((await tap(back, home)).tapMs);
   }
-  record(
-    `tap to next paint: back to home (slowest of 7 screens), ${size}`,
-    'tap',
-    Math.max(...backs),
-  );
+  record(labels.backTap(size), 'tap', Math.max(...backs));
   const chapter = page.locator(`${screen('translation')} button`, { hasText: '06 Dua' });
   const list = screen('translation/6');
   const openedList = await tap(chapter, present(`${list} [aria-pressed="true"]`));
-  record(`tap to next paint: chapter → translation/6, ${size}`, 'tap', openedList.tapMs);
-  record(`longest task opening translation/6, ${size}`, 'long', openedList.longestTaskMs);
+  record(labels.translationTap(size), 'tap', openedList.tapMs);
+  record(labels.translationLongestTask(size), 'long', openedList.longestTaskMs);
 
   const pressed = await page.locator(`${list} [aria-pressed="true"]`).boundingBox();
   if (!pressed) throw new Error('the selected verse has no box');
@@ -93,7 +92,7 @@ export async function translationInteractions(
     const moved = `document.querySelector(${JSON.stringify(`${list} [aria-pressed="true"]`)})`;
     await waitUntil(session, `${moved}?.getBoundingClientRect().top > ${pressed.y + 1}`);
   });
-  record(`tap to next paint: a verse, ${size}`, 'tap', verseObserved.tapMs);
+  record(labels.verseTap(size), 'tap', verseObserved.tapMs);
 
   const scroller = await page.locator(`${list} [aria-pressed="true"]`).evaluateHandle((verse) => {
     let element: HTMLElement | null = verse.parentElement;
@@ -112,22 +111,24 @@ export async function translationInteractions(
   const before = await listTop();
   const scrolled = await observe(page, () => swipe(session, 195, 500, 1600));
   if ((await listTop()) < before + 1000) throw new Error('the verse list did not scroll');
-  record(`frames over 50 ms scrolling the verse list, ${size}`, 'count', scrolled.framesOver50);
-  record(`longest frame scrolling the verse list, ${size}`, 'long', scrolled.longestFrameMs);
+  record(labels.scrollFramesOver50(size), 'count', scrolled.framesOver50);
+  record(labels.scrollLongestFrame(size), 'long', scrolled.longestFrameMs);
 
   const bar = `${list} [role="group"][aria-label="Recitation"]`;
   const play = await tap(
     page.locator(`${bar} button[aria-label="Play"]`),
     present(`${bar} button[aria-label="Pause"]`),
   );
-  record(`tap to next paint: play, ${size}`, 'tap', play.tapMs);
+  record(labels.playTap(size), 'tap', play.tapMs);
+  record(labels.playLongestTask(size), 'long', play.longestTaskMs);
+  record(labels.playTasksOver50(size), 'count', play.tasksOver50);
   const stop = await tap(
     page.locator(`${bar} button[aria-label="Stop"]`),
     present(`${bar} button[aria-label="Play"]`),
   );
-  record(`tap to next paint: stop, ${size}`, 'tap', stop.tapMs);
-  record(`longest task on a tap on Stop, ${size}`, 'long', stop.longestTaskMs);
-  record(`tasks over 50 ms on a tap on Stop, ${size}`, 'count', stop.tasksOver50);
+  record(labels.stopTap(size), 'tap', stop.tapMs);
+  record(labels.stopLongestTask(size), 'long', stop.longestTaskMs);
+  record(labels.stopTasksOver50(size), 'count', stop.tasksOver50);
 
   await tap(page.locator(`${list} button[aria-label="Settings"]`), present(screen('setting')));
   const other = page.locator(`${screen('setting')} [role="radio"][aria-checked="false"]`);
@@ -137,9 +138,9 @@ export async function translationInteractions(
     other,
     `document.querySelector(${JSON.stringify(checked)})?.textContent.includes(${JSON.stringify(language)})`,
   );
-  record(`tap to next paint: language switch, ${size}`, 'tap', switched.tapMs);
-  record(`longest task on a language switch, ${size}`, 'long', switched.longestTaskMs);
-  record(`tasks over 50 ms on a language switch, ${size}`, 'count', switched.tasksOver50);
+  record(labels.languageTap(size), 'tap', switched.tapMs);
+  record(labels.languageLongestTask(size), 'long', switched.longestTaskMs);
+  record(labels.languageTasksOver50(size), 'count', switched.tasksOver50);
   await context.close();
 }
 
@@ -148,8 +149,8 @@ export async function translationInteractions(
 export async function mawlidInteractions(
   browser: Browser,
   url: string,
-  database: Uint8Array,
-  size: string,
+  database: WorkDatabase,
+  size: WorkSize,
   record: Sink,
 ): Promise<void> {
   const { context, page, session } = await opened(browser, url, database);
@@ -165,13 +166,13 @@ export async function mawlidInteractions(
     await touch(page, chapter);
     await waitUntil(session, present(`${pages} [aria-label="Page 12"] canvas[data-sharp]`));
   });
-  record(`tap to next paint: chapter → mawlid/6, ${size}`, 'tap', opening.tapMs);
-  record(`longest task opening mawlid/6, ${size}`, 'long', opening.longestTaskMs);
-  record(`tasks over 50 ms opening mawlid/6, ${size}`, 'count', opening.tasksOver50);
+  record(labels.mawlidTap(size), 'tap', opening.tapMs);
+  record(labels.mawlidLongestTask(size), 'long', opening.longestTaskMs);
+  record(labels.mawlidTasksOver50(size), 'count', opening.tasksOver50);
   const region = page.locator(`${pages} [role="region"][aria-label="Pages of the Mawlid"]`);
   await region.focus();
   const keyTurn = await observe(page, () => page.keyboard.press('PageDown'));
-  record(`tap to next paint: a page turn (Page Down), ${size}`, 'tap', keyTurn.tapMs);
+  record(labels.pageTurnTap(size), 'tap', keyTurn.tapMs);
   const box = await region.boundingBox();
   if (!box) throw new Error('the pages have no box');
   // Page 13 is the last: the turns go back, a whole page each.
@@ -185,7 +186,8 @@ export async function mawlidInteractions(
     }
   });
   if ((await scrollTop()) > top - 2 * slot.height) throw new Error('the pages did not turn');
-  record(`frames over 50 ms turning 3 pages, ${size}`, 'count', turns.framesOver50);
-  record(`longest frame turning pages, ${size}`, 'long', turns.longestFrameMs);
+  record(labels.turnFramesOver50(size), 'count', turns.framesOver50);
+  record(labels.turnTasksOver50(size), 'count', turns.tasksOver50);
+  record(labels.turnLongestFrame(size), 'long', turns.longestFrameMs);
   await context.close();
 }

@@ -1,18 +1,87 @@
+import type { WorkDatabase } from './harness';
 import type { Browser, CDPSession } from '@playwright/test';
 import { openApp, phoneContext, progress } from './harness';
 
 async function heapAfterCollection(session: CDPSession): Promise<number> {
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await session.send('Runtime.getHeapUsage');
-  return usedSize;
+  return (await usageAfterCollection(session)).usedSize;
 }
 
-/** The page's JavaScript heap with the translation list of a work open on chapter 6. */
+async function usageAfterCollection(
+  session: CDPSession,
+): Promise<{ usedSize: number; backingStorageSize: number }> {
+  await session.send('HeapProfiler.collectGarbage');
+  const usage = await session.send('Runtime.getHeapUsage');
+  // ArrayBuffers' contents live outside the JavaScript heap, in its backing stores.
+  return { usedSize: usage.usedSize, backingStorageSize: usage.backingStorageSize };
+}
+
+/** Sends one command to a target through the browser's session, as a session of its own. */
+async function sendToTarget<T>(
+  browserSession: CDPSession,
+  sessionId: string,
+  method: string,
+  id: number,
+): Promise<T> {
+  const answer = new Promise<T>((done, fail) => {
+    const listen = ({ sessionId: from, message }: { sessionId: string; message: string }) => {
+      const reply = JSON.parse(message) as { id?: number; result?: T; error?: { message: string } };
+      if (from !== sessionId || reply.id !== id) return;
+      browserSession.off('Target.receivedMessageFromTarget', listen);
+      if (reply.error) fail(new Error(`${method}: ${reply.error.message}`));
+      else done(reply.result as T);
+    };
+    browserSession.on('Target.receivedMessageFromTarget', listen);
+  });
+  await browserSession.send('Target.sendMessageToTarget', {
+    sessionId,
+    message: JSON.stringify({ id, method }),
+  });
+  return answer;
+}
+
+/** The JavaScript heaps of every dedicated worker of the browser (the page's database worker
+ * among them), after a collection in each, with their ArrayBuffers' backing stores. */
+async function workersHeap(browser: Browser): Promise<{ heap: number; arrayBuffers: number }> {
+  const session = await browser.newBrowserCDPSession();
+  const { targetInfos } = await session.send('Target.getTargets');
+  let heap = 0;
+  let arrayBuffers = 0;
+  for (const target of targetInfos.filter((info) => info.type === 'worker')) {
+    const { sessionId } = await session.send('Target.attachToTarget', {
+      targetId: target.targetId,
+      flatten: false,
+    });
+    await sendToTarget(session, sessionId, 'HeapProfiler.collectGarbage', 1);
+    const usage = await sendToTarget<{ usedSize: number; backingStorageSize?: number }>(
+      session,
+      sessionId,
+      'Runtime.getHeapUsage',
+      2,
+    );
+    heap += usage.usedSize;
+    arrayBuffers += usage.backingStorageSize ?? 0;
+    await session.send('Target.detachFromTarget', { sessionId });
+  }
+  await session.detach();
+  return { heap, arrayBuffers };
+}
+
+export interface HeapWithList {
+  /** The page's JavaScript heap. */
+  readonly heap: number;
+  /** The page's ArrayBuffers (a packed answer's columns among them). */
+  readonly arrayBuffers: number;
+  /** The dedicated workers' heaps and ArrayBuffers (the database's copy of the file, its answers). */
+  readonly workers: number;
+}
+
+/** The page's JavaScript heap, its ArrayBuffers, and its workers' heaps, with the translation
+ * list of a work open on chapter 6. */
 export async function heapWithTranslation(
   browser: Browser,
   app: string,
-  database: Uint8Array,
-): Promise<number> {
+  database: WorkDatabase,
+): Promise<HeapWithList> {
   const { context, page, session } = await phoneContext(browser, database);
   await openApp(page, app);
   await page.getByRole('button', { name: 'TRANSLATION' }).click();
@@ -20,9 +89,14 @@ export async function heapWithTranslation(
     .locator('[data-route="translation"]:not([inert]) button', { hasText: '06 Dua' })
     .click();
   await page.locator('[data-route="translation/6"] [aria-pressed="true"]').waitFor();
-  const heap = await heapAfterCollection(session);
+  const usage = await usageAfterCollection(session);
+  const workers = await workersHeap(browser);
   await context.close();
-  return heap;
+  return {
+    heap: usage.usedSize,
+    arrayBuffers: usage.backingStorageSize,
+    workers: workers.heap + workers.arrayBuffers,
+  };
 }
 
 // Sent as text, like the bench's other page scripts. The trips are driven from inside the page:
@@ -48,7 +122,7 @@ const roundTrips = `async (count) => {
 export async function heapAfterRoundTrips(
   browser: Browser,
   app: string,
-  database: Uint8Array,
+  database: WorkDatabase,
 ): Promise<{ after10: number; after200: number; after400: number }> {
   const { context, page, session } = await phoneContext(browser, database);
   await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { FigureTable } from './figures';
 import type { Unit } from './figures';
-import { figureTable, runsWording, shown, shownRatio } from './report';
+import { figureTable, runsWording, scriptFileLines, shown, shownRatio } from './report';
 
 describe('runsWording', () => {
   it.each<{ runs: number; expected: string }>([
@@ -52,6 +52,23 @@ describe('figureTable', () => {
       '| tap: back | 200 ms | 400 ms | 0.50× |',
       '| frames over 50 ms | 1 | 3 |  |',
       '| only here | 5 ms | — | — |',
+    ]);
+  });
+});
+
+describe('scriptFileLines', () => {
+  it('lists each checkout’s files largest first, with their sum', () => {
+    const files = new Map([
+      [
+        'this checkout',
+        Object.freeze([
+          { path: '/assets/index.js', gzipBytes: 1024 },
+          { path: '/assets/react-dom.js', gzipBytes: 65.5 * 1024 },
+        ]),
+      ],
+    ]);
+    expect(scriptFileLines(files)).toEqual([
+      '- JavaScript before the home screen, this checkout, per file (gzip, 66.5 KB in all): /assets/react-dom.js 65.5 KB, /assets/index.js 1.0 KB.',
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { FigureTable, Unit } from './figures';
 import { eventTimingFloorMs } from './observe';
+import type { ScriptFile } from './startup';
 import { ratio } from './stats';
 
 /** How the report names the runs its figures come from: one run has no median to speak of. */
@@ -57,4 +58,14 @@ export function figureTable(table: FigureTable, checkouts: readonly string[]): s
     lines.push(`| ${cells.join(' | ')} |`);
   }
   return lines;
+}
+
+/** One line per checkout: each JavaScript file fetched before the home screen, largest first. */
+export function scriptFileLines(files: ReadonlyMap<string, readonly ScriptFile[]>): string[] {
+  return [...files].map(([checkout, list]) => {
+    const sorted = [...list].sort((a, b) => b.gzipBytes - a.gzipBytes);
+    const total = sorted.reduce((sum, file) => sum + file.gzipBytes, 0);
+    const each = sorted.map((file) => `${file.path} ${shown(file.gzipBytes, 'KB')}`).join(', ');
+    return `- JavaScript before the home screen, ${checkout}, per file (gzip, ${shown(total, 'KB')} in all): ${each}.`;
+  });
 }

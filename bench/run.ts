@@ -1,10 +1,10 @@
 import { readFile, writeFile } from 'node:fs/promises';
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { resolve } from 'node:path';
 import { requireChromium } from '../scripts/chromium.mjs';
 import { Browsers } from './browsers';
 import type { Calibration } from './calibrate';
-import { calibrate } from './calibrate';
+import { calibrate, loopWording } from './calibrate';
 import type { Checkout } from './checkout';
 import { prepareBaseline, removeBaseline } from './checkout';
 import { FigureTable } from './figures';
@@ -23,28 +23,47 @@ import {
   runs,
   serve,
 } from './harness';
+import type { WorkDatabase } from './harness';
 import { databaseAsset, publicPathOf } from '../src/models/contentFiles';
+import { aimLines } from './aims';
 import { followingReport } from './following';
+import type { WorkSize } from './labels';
+import { labels } from './labels';
 import { largerWork } from './largeWork';
 import { heapAfterRoundTrips, heapWithTranslation } from './memory';
 import { measureCheckout } from './measure';
-import { figureTable, runsWording, shownRatio } from './report';
+import { figureTable, runsWording, scriptFileLines, shownRatio } from './report';
+import type { ScriptFile } from './startup';
+import { refuseBusyPort } from './ports';
 import { alternated } from './stats';
 import type { BrowserLaunch, CpuQuota } from './throttle';
 import { createCpuQuota } from './throttle';
 
 function slowingLine(calibration: Calibration | undefined): string {
   if (!calibration) return 'CPU not slowed (BENCH_CPU_SLOWDOWN=1).';
-  const { share, unslowed, slowed, pageFactor, workerFactor } = calibration;
   return (
-    `CPU slowed for the page's processes (renderers with their workers) by a kernel quota of ${(share * 100).toFixed(1)}% of one CPU: ` +
-    `a fixed loop took ${unslowed.page.toFixed(0)} → ${slowed.page.toFixed(0)} ms in the page ` +
-    `(${pageFactor.toFixed(2)}×) and ${unslowed.worker.toFixed(0)} → ${slowed.worker.toFixed(0)} ms ` +
-    `in a worker (${workerFactor.toFixed(2)}×); aim ${cpuSlowdown}×.`
+    `CPU slowed for every thread of the page's processes (renderers with their workers), each in a control group of its own, by a kernel quota of ${(calibration.share * 100).toFixed(1)}% of one CPU: ` +
+    `a fixed loop took ${loopWording(calibration)}; aim ${cpuSlowdown}×.`
+  );
+}
+
+function calibrationFailedLine(calibration: Calibration): string {
+  return (
+    `CALIBRATION FAILED: no share of one CPU slowed the page and both workers to within 10% of ${cpuSlowdown}× at once; ` +
+    `the closest, ${(calibration.share * 100).toFixed(1)}%: ${loopWording(calibration)}. No figures written.`
   );
 }
 
 const figuresHeading = '## Figures\n\n';
+
+/** How many times the following phase runs: its figures are the median and the worst of them. */
+const followingRuns = Math.max(3, Number(process.env.BENCH_FOLLOWING_RUNS ?? 3));
+
+function loadAverage(): string {
+  return loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' / ');
+}
 
 async function main(): Promise<void> {
   const chromiumPath = requireChromium();
@@ -52,17 +71,22 @@ async function main(): Promise<void> {
   build(['--config', 'bench/vite.config.ts']);
   const current: Checkout = { label: 'this checkout', root, url: app };
   const baselineRef = process.env.BENCH_BASELINE;
+  const ports = [appPort, peerPort, ...(baselineRef ? [baselinePort] : [])];
+  if (new Set(ports).size !== ports.length)
+    throw new Error(`the bench's ports must differ: ${ports.join(', ')}`);
+  for (const port of ports) await refuseBusyPort(port);
   const baselineUrl = `http://localhost:${baselinePort}`;
   const baseline = baselineRef ? await prepareBaseline(baselineRef, baselineUrl) : undefined;
   const checkouts = baseline ? [current, baseline] : [current];
   const sample = new Uint8Array(await readFile(resolve(root, publicPathOf(databaseAsset))));
   phase('Growing the work 100 times over');
-  const works = { sample, large: await largerWork(sample, 100) };
+  const works = { large: await largerWork(sample, 100) };
   const stops = [
     await serve(appPort, []),
     await serve(peerPort, ['--config', 'bench/vite.config.ts'], '/plain-list.html'),
     ...(baseline ? [await serve(baselinePort, [], '/', baseline.root)] : []),
   ];
+  const loadAtStart = loadAverage();
   const quota: CpuQuota | undefined = cpuSlowdown === 1 ? undefined : await createCpuQuota();
   const launch: BrowserLaunch = {
     executablePath: chromiumPath,
@@ -76,15 +100,21 @@ async function main(): Promise<void> {
           process.stderr.write(`${line}\n`),
         )
       : undefined;
+    if (calibration && !calibration.calibrated) {
+      console.log(calibrationFailedLine(calibration));
+      process.exitCode = 1;
+      return;
+    }
     const table = new FigureTable();
     const peers = new FigureTable();
+    const scriptFiles = new Map<string, readonly ScriptFile[]>();
     const peerSink = peers.sink('value');
     const peer = (
       lane: Browsers,
       label: string,
       measure: string,
       path: string,
-      database: Uint8Array,
+      database: WorkDatabase,
     ) =>
       lane.attempt(label, async (browser) => {
         const time = await peerTime(browser, database, path);
@@ -101,23 +131,13 @@ async function main(): Promise<void> {
         for (let run = index; run < runs; run += lanes.length) {
           phase(`Run ${run + 1} of ${runs}`);
           for (const checkout of alternated(checkouts, run)) {
-            await measureCheckout(lane, checkout, works, table.sink(checkout.label));
+            const files = await measureCheckout(lane, checkout, works, table.sink(checkout.label));
+            if (files.length > 0 && !scriptFiles.has(checkout.label))
+              scriptFiles.set(checkout.label, files);
           }
           phase('Peers: a plain list of every verse, and pdf.js viewer page 12 drawn (sharp)');
-          await peer(
-            lane,
-            'plain list',
-            'peer: plain list of every item, sample work',
-            'plain-list.html',
-            sample,
-          );
-          await peer(
-            lane,
-            'pdf.js viewer',
-            "peer: pdf.js's PDFViewer to page 12 drawn (sharp)",
-            'pdf-viewer.html',
-            sample,
-          );
+          await peer(lane, 'plain list', labels.plainList('sample'), 'plain-list.html', undefined);
+          await peer(lane, 'pdf.js viewer', labels.pdfViewer, 'pdf-viewer.html', undefined);
         }
         if (lane !== browsers) await lane.close();
       }),
@@ -127,43 +147,43 @@ async function main(): Promise<void> {
     await peer(
       browsers,
       'plain list, 100×',
-      'peer: plain list of every item, 100× work',
+      labels.plainList('100×'),
       'plain-list.html',
       works.large,
     );
-    phase('The JavaScript heap: the 100× translation list, then 400 round trips');
+    phase(
+      "The heaps: the 100× translation list (the page's, its ArrayBuffers, its workers'), then 400 round trips",
+    );
     await browsers.attempt('heap, 100× list', async (browser) => {
-      peerSink(
-        'JS heap, translation list of the 100× work open',
+      const heaps = await heapWithTranslation(browser, app, works.large);
+      progress(
+        'page heap / ArrayBuffers / workers',
+        [heaps.heap, heaps.arrayBuffers, heaps.workers],
         'MB',
-        await heapWithTranslation(browser, app, works.large),
       );
+      peerSink(labels.heapWithList, 'MB', heaps.heap);
+      peerSink(labels.heapArrayBuffersWithList, 'MB', heaps.arrayBuffers);
+      peerSink(labels.heapWorkersWithList, 'MB', heaps.workers);
     });
     let tripsLine = '- Heap growth over round trips: not measured (FAILED).';
     await browsers.attempt('heap, round trips', async (browser) => {
-      const trips = await heapAfterRoundTrips(browser, app, sample);
-      peerSink('JS heap after 10 trips to a screen and back', 'MB', trips.after10);
-      peerSink('JS heap after 200 trips to a screen and back', 'MB', trips.after200);
-      peerSink('JS heap after 400 trips to a screen and back', 'MB', trips.after400);
+      const trips = await heapAfterRoundTrips(browser, app, undefined);
+      peerSink(labels.heapAfterTrips(10), 'MB', trips.after10);
+      peerSink(labels.heapAfterTrips(200), 'MB', trips.after200);
+      peerSink(labels.heapAfterTrips(400), 'MB', trips.after400);
       tripsLine = `- Heap growth over round trips: ${((trips.after200 - trips.after10) / 1024).toFixed(0)} KB from 10 to 200, ${((trips.after400 - trips.after200) / 1024).toFixed(0)} KB from 200 to 400 (a leak would grow alike in both).`;
     });
-    let followedLine = '- Following the recitation: not measured (FAILED).';
-    await browsers.attempt('following', async (browser) => {
-      const followed = await followingReport(browser, works.large);
-      for (const row of followed.rows) peerSink(row.measure, row.unit, row.value);
-      followedLine = followed.line;
-    });
+    const followed = await followingReport(browsers, works.large, followingRuns);
+    for (const row of followed.rows) peerSink(row.measure, row.unit, row.value);
 
     const mine = (measure: string) => table.median(current.label, measure);
-    const viewer = peers.median('value', "peer: pdf.js's PDFViewer to page 12 drawn (sharp)");
-    const sharp = mine('mawlid/6 to page 12 drawn sharp (3 pixels a unit)');
-    const preview = mine('mawlid/6 to page 12 preview painted');
-    const largeOverSample = (what: string) =>
-      shownRatio(mine(`translation/6, ${what}, 100×`), mine(`translation/6, ${what}, sample`));
+    const peerFigure = (measure: string) => peers.median('value', measure);
+    const largeOverSample = (figure: (size: WorkSize) => string) =>
+      shownRatio(mine(figure('100×')), mine(figure('sample')));
     const lines = [
       `${runsWording(runs)}${parallelRuns > 1 ? `, ${parallelRuns} at a time` : ''}, production build in Chromium, 390×844 at 3×${baseline ? `, ${baseline.label} measured in the same runs, alternated run by run` : ''}.`,
       slowingLine(calibration),
-      `Machine: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, ${new Date().toISOString().slice(0, 10)}.`,
+      `Machine: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, ${new Date().toISOString().slice(0, 10)}; load average at the start ${loadAtStart}, at the end ${loadAverage()}.`,
       '',
       ...figureTable(
         table,
@@ -172,10 +192,14 @@ async function main(): Promise<void> {
       '',
       ...figureTable(peers, ['value']),
       '',
-      `- Mawlid page 12 drawn sharp over pdf.js's viewer drawn sharp: ${shownRatio(sharp, viewer)} (aim: 1.00× or less); the preview over the sharp page: ${shownRatio(preview, sharp)} (aim: 0.50× or less).`,
-      `- 100× work over sample: first run ${largeOverSample('first run (working copy made)')}, later run ${largeOverSample('later run (copy exists)')}, again in a run ${largeOverSample('opened again in a run')}.`,
-      followedLine,
+      ...scriptFileLines(scriptFiles),
+      `- 100× work over sample: first run ${largeOverSample(labels.translationFirstRun)}, later run ${largeOverSample(labels.translationLaterRun)}, again in a run ${largeOverSample(labels.translationAgain)}.`,
+      followed.line,
       tripsLine,
+      '',
+      'Aims:',
+      '',
+      ...aimLines(mine, peerFigure),
     ];
     console.log(lines.join('\n'));
     // docs/bench.md keeps its account of the method; only its figures are replaced.

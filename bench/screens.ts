@@ -1,3 +1,4 @@
+import type { WorkDatabase } from './harness';
 import type { Browser } from '@playwright/test';
 import type { Painted } from './harness';
 import { openApp, phoneContext, timeTap, timeTapTo } from './harness';
@@ -24,7 +25,7 @@ export interface TranslationTimes {
 export async function translationTimes(
   browser: Browser,
   url: string,
-  database: Uint8Array,
+  database: WorkDatabase,
 ): Promise<TranslationTimes> {
   const { context, page } = await phoneContext(browser, database);
   const entry = '[data-route="translation"]:not([inert]) button';
@@ -47,7 +48,7 @@ export async function translationTimes(
 export async function pdfTimes(
   browser: Browser,
   url: string,
-  database: Uint8Array,
+  database: WorkDatabase,
 ): Promise<{ shown: number; sharp: number }> {
   const { context, page } = await phoneContext(browser, database);
   await openApp(page, url);

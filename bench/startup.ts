@@ -2,6 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { WorkDatabase } from './harness';
 import type { BrowserContext, CDPSession } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { phone, routeDatabase, serviceWorkerActive } from './harness';
@@ -9,6 +10,11 @@ import type { BrowserLaunch } from './throttle';
 
 /** The wait the app makes between its store and its first screen. */
 export const mandatedWaitMs = 1000;
+
+export interface ScriptFile {
+  readonly path: string;
+  readonly gzipBytes: number;
+}
 
 export interface StartUp {
   /** From the navigation to the home screen's first frame painted, less the mandated wait. */
@@ -23,6 +29,8 @@ export interface StartUp {
   /** The JavaScript and CSS fetched before that frame, gzip-compressed as a server sends them. */
   readonly scriptBytes: number;
   readonly styleBytes: number;
+  /** Each JavaScript file of `scriptBytes`, gzip-compressed. */
+  readonly scriptFiles: readonly ScriptFile[];
   /** How many of the two starts had a script of the bench run before the home screen's paint. */
   readonly injectedBeforePaint: number;
 }
@@ -88,7 +96,7 @@ async function compressedSize(root: string, path: string): Promise<number> {
 async function launch(
   how: BrowserLaunch,
   profile: string,
-  database: Uint8Array,
+  database: WorkDatabase,
 ): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: how.executablePath,
@@ -105,7 +113,7 @@ export async function startUp(
   how: BrowserLaunch,
   checkoutRoot: string,
   url: string,
-  database: Uint8Array,
+  database: WorkDatabase,
 ): Promise<StartUp> {
   const profile = await mkdtemp(join(tmpdir(), 'mawlid-bench-profile-'));
   try {
@@ -117,12 +125,14 @@ export async function startUp(
     const second = await launch(how, profile, database);
     const installed = await startOnce(second, url);
     await second.close();
-    let scriptBytes = 0;
+    const scriptFiles: ScriptFile[] = [];
     let styleBytes = 0;
     for (const path of new Set(cold.marks.files)) {
-      if (/\.m?js$/.test(path)) scriptBytes += await compressedSize(checkoutRoot, path);
+      if (/\.m?js$/.test(path))
+        scriptFiles.push({ path, gzipBytes: await compressedSize(checkoutRoot, path) });
       else if (path.endsWith('.css')) styleBytes += await compressedSize(checkoutRoot, path);
     }
+    const scriptBytes = scriptFiles.reduce((sum, file) => sum + file.gzipBytes, 0);
     const { painted, storeReady } = cold.marks;
     return {
       homePaintedMs: painted - mandatedWaitMs,
@@ -132,6 +142,7 @@ export async function startUp(
       installedAfterWaitMs: installed.marks.painted - installed.marks.storeReady - mandatedWaitMs,
       scriptBytes,
       styleBytes,
+      scriptFiles,
       injectedBeforePaint: [cold, installed].filter(
         ({ marks: m }) => !(m.firstScriptAt > m.painted),
       ).length,

@@ -4,7 +4,7 @@
 // GPU process and the network service are left at full speed, as a phone runs them on cores of
 // their own.
 import { existsSync } from 'node:fs';
-import { chmod, mkdir, readFile, rmdir, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, readFile, rm, rmdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fork } from 'node:child_process';
@@ -88,6 +88,7 @@ export async function createCpuQuota(): Promise<CpuQuota> {
       for (const pid of left) await writeFile(parent, pid).catch(() => undefined);
       if (cgroupVersion === 2) await rmdir(join(dir, 'keep')).catch(() => undefined);
       await rmdir(dir);
+      await rm(launcher, { force: true });
     },
   };
 }

@@ -7,6 +7,8 @@ export interface TraceEvent {
   readonly ph: string;
   readonly ts: number;
   readonly dur?: number;
+  /** The thread's own CPU time within the span: less than `dur` when the thread waited. */
+  readonly tdur?: number;
   readonly pid: number;
   readonly tid: number;
   readonly args?: { readonly name?: string; readonly data?: { readonly traceId?: string } };
@@ -15,6 +17,9 @@ export interface TraceEvent {
 export interface Stages {
   /** The worker's tasks that answer the page, less their serialising of the answer. */
   readonly queryMs: number;
+  /** The same tasks by the worker thread's CPU time: a slowed thread's wait for its quota, or a
+   * busy machine's for a core, shows as wall time over CPU time. */
+  readonly queryCpuMs: number;
   /** Serialising the answer in the worker and deserialising it in the page. */
   readonly copyMs: number;
   /** The rest of the page's tasks that receive the answers: turning rows into records. */
@@ -39,6 +44,8 @@ const on = (threads: Set<string>) => (e: TraceEvent) => threads.has(`${e.pid}:${
 const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
 const within = (outer: TraceEvent) => (e: TraceEvent) => e.ts >= outer.ts && end(e) <= end(outer);
 const total = (events: readonly TraceEvent[]) => events.reduce((sum, e) => sum + (e.dur ?? 0), 0);
+const totalCpu = (events: readonly TraceEvent[]) =>
+  events.reduce((sum, e) => sum + (e.tdur ?? e.dur ?? 0), 0);
 
 /** The task that holds the handling of a message, on the thread it was handled on. */
 function handlingTask(events: readonly TraceEvent[], handled: TraceEvent): TraceEvent | undefined {
@@ -58,6 +65,7 @@ export function stagesOf(events: readonly TraceEvent[], from: number, shownAt: n
       (e) => e.name === 'HandlePostMessage' && thread(e) && e.args?.data?.traceId === traceId,
     );
   let query = 0;
+  let queryCpu = 0;
   let copy = 0;
   let records = 0;
   let lastAnswer = from;
@@ -67,8 +75,10 @@ export function stagesOf(events: readonly TraceEvent[], from: number, shownAt: n
     const answering = arrival && handlingTask(inWindow, arrival);
     if (!answering) continue;
     const inAnswering = inWindow.filter(within(answering));
-    const serialising = total(inAnswering.filter((e) => e.name === serialise && worker(e)));
+    const serialisings = inAnswering.filter((e) => e.name === serialise && worker(e));
+    const serialising = total(serialisings);
     query += (answering.dur ?? 0) - serialising;
+    queryCpu += totalCpu([answering]) - totalCpu(serialisings);
     copy += serialising;
     for (const reply of inAnswering.filter((e) => e.name === 'SchedulePostMessage' && worker(e))) {
       const received = handled(reply.args?.data?.traceId, main);
@@ -85,6 +95,7 @@ export function stagesOf(events: readonly TraceEvent[], from: number, shownAt: n
   const rendering = inWindow.filter((e) => e.name === task && main(e) && e.ts >= lastAnswer);
   return {
     queryMs: query / 1000,
+    queryCpuMs: queryCpu / 1000,
     copyMs: copy / 1000,
     recordsMs: records / 1000,
     renderMs: total(rendering) / 1000,
