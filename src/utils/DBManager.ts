@@ -2,8 +2,8 @@ import type { Language } from '../models/AppState';
 import { databaseAssetOf, databaseName, verseTables } from '../models/contentFiles';
 import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
 import { VerseList } from '../models/verseList';
-import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/databasePlatform';
-import { isSqliteFile, userVersionOf } from '../platform/databasePlatform';
+import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/database/databasePlatform';
+import { isSqliteFile, userVersionOf } from '../platform/database/databasePlatform';
 import { diagnostic } from '../lib/logger';
 
 /** The content version of the database asset this build ships, stamped in its header. */
@@ -32,7 +32,7 @@ export class DBManager {
 
   private static async currentPlatform(): Promise<DatabasePlatform> {
     DBManager.platform ??= (
-      await import('../platform/browserDatabasePlatform')
+      await import('../platform/database/browserDatabasePlatform')
     ).browserDatabasePlatform;
     return DBManager.platform;
   }

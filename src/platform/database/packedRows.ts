@@ -1,5 +1,5 @@
-import type { ColumnValue, Row, TextSource } from '../models/verse';
-import { deferredText } from '../models/verse';
+import type { ColumnValue, Row, TextSource } from '../../models/verse';
+import { deferredText } from '../../models/verse';
 
 /**
  * A query's answer packed for the crossing between threads: every cell in one buffer, which is
