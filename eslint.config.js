@@ -29,6 +29,7 @@ const mayImport = {
   models: ['models', 'lib'],
   lib: ['lib', 'models'],
   platform: ['platform', 'lib', 'models'],
+  'platform/database': ['platform', 'lib', 'models'],
   actions: ['actions', 'models'],
   views: ['views', 'models', 'lib', 'styles'],
   // The store assembly mounts the route middleware, and nothing else of the routes.
@@ -104,6 +105,13 @@ const reachesAcross = [
 
 const shippedOnly = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
+/** Subsystems whose files are reached from outside through their `index.ts` only. */
+const faces = ['platform/database'];
+
+function insideFace(layer) {
+  return faces.some((face) => layer === face || layer.startsWith(`${face}/`));
+}
+
 function boundaryRule(layer, allowed) {
   return {
     'import-x/no-restricted-paths': [
@@ -117,6 +125,14 @@ function boundaryRule(layer, allowed) {
             except: allowed.map((path) => `./${path}`),
             message: `${layer} may import only ${allowed.join(', ')}.`,
           },
+          ...faces
+            .filter(() => !insideFace(layer))
+            .map((face) => ({
+              target: `./src/${layer}`,
+              from: `./src/${face}`,
+              except: ['./index.ts'],
+              message: `${face} is reached through its index.ts only.`,
+            })),
         ],
       },
     ],
@@ -126,7 +142,12 @@ function boundaryRule(layer, allowed) {
 const boundaries = [
   ...Object.entries(mayImport).map(([layer, allowed]) => ({
     files: [layer.includes('.') ? `src/${layer}` : `src/${layer}/**/*.{ts,tsx}`],
-    ignores: shippedOnly,
+    ignores: [
+      ...shippedOnly,
+      ...Object.keys(mayImport)
+        .filter((inner) => inner.startsWith(`${layer}/`))
+        .map((inner) => `src/${inner}/**`),
+    ],
     rules: boundaryRule(layer, allowed),
   })),
   ...[...new Set(reachesAcross.map(({ file }) => file))].map((file) => {

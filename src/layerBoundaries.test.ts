@@ -158,6 +158,31 @@ describe('the layer boundaries', () => {
     });
   });
 
+  const faceCases = Object.freeze([
+    { probe: 'utils/LayerProbe.ts', imported: '../platform/database', allowed: true },
+    { probe: 'utils/LayerProbe.ts', imported: '../platform/database/index', allowed: true },
+    {
+      probe: 'utils/LayerProbe.ts',
+      imported: '../platform/database/databasePlatform',
+      allowed: false,
+    },
+    { probe: 'utils/LayerProbe.ts', imported: '../platform/database/sqlJsEngine', allowed: false },
+    { probe: 'platform/LayerProbe.ts', imported: './database', allowed: true },
+    { probe: 'platform/LayerProbe.ts', imported: './database/sqlWorkerClient', allowed: false },
+    { probe: 'platform/database/LayerProbe.ts', imported: './sqlWorkerClient', allowed: true },
+    { probe: 'platform/database/LayerProbe.ts', imported: '../assetUrl', allowed: true },
+    { probe: 'platform/database/LayerProbe.ts', imported: '../../models/verse', allowed: true },
+    { probe: 'platform/database/LayerProbe.ts', imported: '../../utils/DBManager', allowed: false },
+    { probe: 'platform/database/LayerProbe.ts', imported: '../../views/Chapter', allowed: false },
+  ]);
+
+  it.each(faceCases)(
+    'lets $probe import $imported: $allowed',
+    async ({ probe, imported, allowed }) => {
+      expect(await boundaryFindings(probe, imported)).toHaveLength(allowed ? 0 : 1);
+    },
+  );
+
   const reaches = Object.freeze([
     { file: 'views/AudioPlayerBar.tsx', imported: '../utils/AudioPlayer' },
     { file: 'views/BottomNavigationBar.tsx', imported: '../routes/RouteContext' },

@@ -2,8 +2,9 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
-import type { DatabasePlatform, SqlEngine } from '../platform/database/databasePlatform';
-import { openWithEngine, sqliteHeaderBytes } from '../platform/database/databasePlatform';
+import type { DatabasePlatform, SqlEngine } from '../platform/database';
+import { openWithEngine, sqliteHeaderBytes } from '../platform/database';
+// Behind the face on purpose: the app loads the engine only inside its worker.
 import { loadSqlJsEngine } from '../platform/database/sqlJsEngine';
 
 const sqlJsWasm = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');

@@ -7,7 +7,7 @@ import { Language } from '../models/AppState';
 import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
 import type { TableFixture } from '../test/nodeDatabasePlatform';
 import { nodeDatabasePlatform, sqliteFile, withDamagedTable } from '../test/nodeDatabasePlatform';
-import type { DatabasePlatform } from '../platform/database/databasePlatform';
+import type { DatabasePlatform } from '../platform/database';
 
 const columns = 'chapter INTEGER, verse INTEGER, arabic TEXT, translation TEXT, explanation TEXT';
 

@@ -2,8 +2,8 @@ import type { Language } from '../models/AppState';
 import { databaseAssetOf, databaseName, verseTables } from '../models/contentFiles';
 import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
 import { VerseList } from '../models/verseList';
-import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/database/databasePlatform';
-import { isSqliteFile, userVersionOf } from '../platform/database/databasePlatform';
+import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/database';
+import { isSqliteFile, loadBrowserDatabasePlatform, userVersionOf } from '../platform/database';
 import { diagnostic } from '../lib/logger';
 
 /** The content version of the database asset this build ships, stamped in its header. */
@@ -31,9 +31,7 @@ export class DBManager {
   }
 
   private static async currentPlatform(): Promise<DatabasePlatform> {
-    DBManager.platform ??= (
-      await import('../platform/database/browserDatabasePlatform')
-    ).browserDatabasePlatform;
+    DBManager.platform ??= await loadBrowserDatabasePlatform();
     return DBManager.platform;
   }
 
