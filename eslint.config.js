@@ -33,15 +33,7 @@ const mayImport = {
   actions: ['actions', 'models'],
   views: ['views', 'models', 'lib', 'styles'],
   // The store assembly mounts the route middleware, and nothing else of the routes.
-  utils: [
-    'utils',
-    'actions',
-    'models',
-    'lib',
-    'platform',
-    'routes/AppRouter.ts',
-    'routes/routes.ts',
-  ],
+  utils: ['utils', 'actions', 'models', 'lib', 'platform', 'routes/AppRouter.ts'],
   containers: [
     'containers',
     'actions',
@@ -86,9 +78,6 @@ const mayImport = {
  * object or a platform facility that no store value can carry.
  */
 const reachesAcross = [
-  // The player bar shows the one audio player's position and duration streams and seeks it;
-  // the store carries only the playback state.
-  { file: 'views/AudioPlayerBar.tsx', may: 'utils/AudioPlayer.ts' },
   // A bottom bar marks its button by the name of the route it sits in, which only the
   // navigator knows.
   { file: 'views/BottomNavigationBar.tsx', may: 'routes/RouteContext.ts' },
@@ -96,8 +85,6 @@ const reachesAcross = [
   { file: 'views/PdfViewer.tsx', may: 'platform/pdfEngine.ts' },
   // A tap on a social icon hands the address to the URL opener itself; the row reads no store.
   { file: 'views/Social.tsx', may: 'platform/urlOpener.ts' },
-  // The translation list opens at getChapterIndex, which lives with the text helpers in utils.
-  { file: 'views/Translation.tsx', may: 'utils/util.ts' },
   // Images are shipped assets whose address depends on where the app is served from.
   { file: 'views/AlphaIcon.tsx', may: 'platform/assetUrl.ts' },
   { file: 'views/Reciter.tsx', may: 'platform/assetUrl.ts' },

@@ -93,8 +93,9 @@ const layerCases: readonly LayerCase[] = Object.freeze([
       '../containers/Chapter',
       '../views/Chapter',
       '../pages/Menu',
+      '../routes/routes',
     ],
-    allowed: ['./appReducer', '../routes/AppRouter', '../routes/routes', '../platform/keyValueBox'],
+    allowed: ['./appReducer', '../routes/AppRouter', '../platform/keyValueBox'],
   },
   {
     layer: 'containers',
@@ -184,11 +185,9 @@ describe('the layer boundaries', () => {
   );
 
   const reaches = Object.freeze([
-    { file: 'views/AudioPlayerBar.tsx', imported: '../utils/AudioPlayer' },
     { file: 'views/BottomNavigationBar.tsx', imported: '../routes/RouteContext' },
     { file: 'views/PdfViewer.tsx', imported: '../platform/pdfEngine' },
     { file: 'views/Social.tsx', imported: '../platform/urlOpener' },
-    { file: 'views/Translation.tsx', imported: '../utils/util' },
     { file: 'views/AlphaIcon.tsx', imported: '../platform/assetUrl' },
     { file: 'views/Reciter.tsx', imported: '../platform/assetUrl' },
   ]);
@@ -198,6 +197,13 @@ describe('the layer boundaries', () => {
     expect(await boundaryFindings('views/LayerProbe.tsx', imported)).toHaveLength(1);
     // An exception widens its own file's list by one path, not by its neighbours'.
     expect(await boundaryFindings(file, '../utils/appReducer')).toHaveLength(1);
+  });
+
+  it.each([
+    { file: 'views/AudioPlayerBar.tsx', imported: '../utils/AudioPlayer' },
+    { file: 'views/Translation.tsx', imported: '../utils/util' },
+  ])('holds $file to the views list: it refuses $imported', async ({ file, imported }) => {
+    expect(await boundaryFindings(file, imported)).toHaveLength(1);
   });
 
   it('leaves tests free to assemble parts from every layer', async () => {
