@@ -99,7 +99,8 @@ function insideFace(layer) {
   return faces.some((face) => layer === face || layer.startsWith(`${face}/`));
 }
 
-function boundaryRule(layer, allowed) {
+/** The boundary rule of one block, whose messages start with the block's name. */
+function boundaryRule(name, layer, allowed) {
   return {
     'import-x/no-restricted-paths': [
       'error',
@@ -110,7 +111,7 @@ function boundaryRule(layer, allowed) {
             target: `./src/${layer}`,
             from: './src',
             except: allowed.map((path) => `./${path}`),
-            message: `${layer} may import only ${allowed.join(', ')}.`,
+            message: `${name}: ${layer} may import only ${allowed.join(', ')}.`,
           },
           ...faces
             .filter(() => !insideFace(layer))
@@ -118,7 +119,7 @@ function boundaryRule(layer, allowed) {
               target: `./src/${layer}`,
               from: `./src/${face}`,
               except: ['./index.ts'],
-              message: `${face} is reached through its index.ts only.`,
+              message: `${name}: ${face} is reached through its index.ts only.`,
             })),
         ],
       },
@@ -128,6 +129,7 @@ function boundaryRule(layer, allowed) {
 
 const boundaries = [
   ...Object.entries(mayImport).map(([layer, allowed]) => ({
+    name: `layers/${layer}`,
     files: [layer.includes('.') ? `src/${layer}` : `src/${layer}/**/*.{ts,tsx}`],
     ignores: [
       ...shippedOnly,
@@ -135,20 +137,23 @@ const boundaries = [
         .filter((inner) => inner.startsWith(`${layer}/`))
         .map((inner) => `src/${inner}/**`),
     ],
-    rules: boundaryRule(layer, allowed),
+    rules: boundaryRule(`layers/${layer}`, layer, allowed),
   })),
   ...[...new Set(reachesAcross.map(({ file }) => file))].map((file) => {
     const layer = file.split('/')[0];
     const extra = reachesAcross.filter((reach) => reach.file === file).map(({ may }) => may);
+    const name = `layers/exception/${file}`;
     return {
+      name,
       files: [`src/${file}`],
-      rules: boundaryRule(layer, [...mayImport[layer], ...extra]),
+      rules: boundaryRule(name, layer, [...mayImport[layer], ...extra]),
     };
   }),
 ];
 
 export default tseslint.config(
   {
+    name: 'ignored',
     ignores: [
       'dist',
       'dist-bench',
@@ -161,8 +166,9 @@ export default tseslint.config(
       'docs',
     ],
   },
-  js.configs.recommended,
+  { name: 'javascript/recommended', ...js.configs.recommended },
   {
+    name: 'typescript',
     files: ['**/*.{ts,tsx}'],
     extends: [...tseslint.configs.strictTypeChecked, ...tseslint.configs.stylisticTypeChecked],
     languageOptions: {
@@ -176,11 +182,13 @@ export default tseslint.config(
     },
   },
   {
+    name: 'react-hooks',
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
   {
+    name: 'imports',
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
@@ -196,14 +204,17 @@ export default tseslint.config(
   },
   ...boundaries,
   {
+    name: 'imports/store-connectors',
     files: ['src/utils/storeConnector.tsx', 'src/main.tsx', 'src/appRoot.tsx', 'src/test/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    name: 'node-globals',
     files: ['scripts/**/*.mjs', '*.config.{js,ts}', 'e2e/**/*.ts', 'content/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    name: 'javascript/untyped',
     files: ['**/*.{js,mjs}'],
     extends: [tseslint.configs.disableTypeChecked],
   },

@@ -206,6 +206,23 @@ describe('the layer boundaries', () => {
     expect(await boundaryFindings(file, imported)).toHaveLength(1);
   });
 
+  it.each([
+    { probe: 'views/LayerProbe.tsx', imported: '../utils/appReducer', block: 'layers/views:' },
+    {
+      probe: 'utils/LayerProbe.ts',
+      imported: '../platform/database/sqlWorker',
+      block: 'layers/utils:',
+    },
+    {
+      probe: 'views/Social.tsx',
+      imported: '../utils/appReducer',
+      block: 'layers/exception/views/Social.tsx:',
+    },
+  ])('names the block a refused import of $probe broke', async ({ probe, imported, block }) => {
+    const [message] = await boundaryFindings(probe, imported);
+    expect(message).toContain(`zone. ${block} `);
+  });
+
   it('leaves tests free to assemble parts from every layer', async () => {
     expect(await boundaryFindings('views/LayerProbe.test.tsx', '../utils/appReducer')).toEqual([]);
   });
