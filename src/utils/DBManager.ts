@@ -107,9 +107,6 @@ export class DBManager {
     if (table === undefined)
       throw new RangeError(`No table for language index ${String(language)}`);
     const rows = await database.query(`SELECT * FROM ${table} ORDER BY chapter ASC, verse ASC`);
-    const start = performance.now();
-    const verses = VerseList.fromRows(rows);
-    performance.measure('verse-records', { start });
-    return verses;
+    return VerseList.fromRows(rows);
   }
 }
