@@ -38,15 +38,20 @@ export interface AudioEngine {
 /**
  * The engine over one player and its asset cache. The player answers its requests in the order
  * they were made: a stop that interrupts a play request is answered after that play, so the
- * middleware hands PlayAudio on before StopAudio and the state ends where the sound is. (Each
- * handling awaits its answer as soon as it asks, before any later request is made, so its
- * continuation runs before the next answer settles.)
+ * middleware hands PlayAudio on before StopAudio and the state ends where the sound is.
  */
 export function createAudioEngine(
   playerOf: () => AssetAudioPlayer,
   cacheOf: () => AudioCache,
 ): AudioEngine {
   let lastAnswer: Promise<unknown> = Promise.resolve();
+  /**
+   * Gives a request's answer only after every earlier request's answer has settled, fulfilled or
+   * not. The ordering holds for the code that awaits the answers too, and this is what the
+   * middleware relies on: an answer settles at least one microtask after the answer before it, so
+   * code that awaited the earlier answer as soon as it asked (as each handling does) resumes
+   * before any code awaiting a later one.
+   */
   function inRequestOrder<T>(answer: Promise<T>): Promise<T> {
     const ordered = Promise.allSettled([lastAnswer, answer]).then(() => answer);
     lastAnswer = ordered;
