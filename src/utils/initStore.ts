@@ -17,13 +17,6 @@ export interface StoreOptions {
   readonly laterMiddleware?: readonly Middleware<object, AppState>[];
 }
 
-/** A saved index: absent or not a decimal number gives 0, and so does a number other than 0 or 1. */
-export function savedIndex(text: string | undefined): 0 | 1 {
-  const trimmed = (text ?? '0').trim();
-  const parsed = /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
-  return parsed === 1 ? 1 : 0;
-}
-
 /**
  * How long the preference box may take to open. Some browsers' IndexedDB never answers an
  * opening; past this the app starts with the defaults rather than stay on the splash.
@@ -68,8 +61,8 @@ export async function initStore({
   await openPreferences(openBox);
   AppRouter.setupRouter();
   const preferences = Persistence.instance;
-  const language: Language = savedIndex(preferences.get('language'));
-  const reciter = savedIndex(preferences.get('reciter'));
+  const language: Language = preferences.getIndex('language');
+  const reciter = preferences.getIndex('reciter');
   const initialState = new AppState({
     routeTree: ['/'],
     language,
