@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { databaseAsset } from '../src/models/contentFiles';
+import { phoneDevice, phoneUpright } from '../scripts/phone';
 import { median } from './stats';
 
 export { build, root, serve } from '../scripts/preview';
@@ -14,12 +15,7 @@ export const app = `http://localhost:${appPort}`;
 export const peers = `http://localhost:${peerPort}`;
 
 /** The phone the bench pretends to be: a mid-size phone, its CPU slowed down. */
-export const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
+export const phone = { viewport: { ...phoneUpright }, ...phoneDevice };
 
 /** Serves `database` wherever the app asks for its database file. */
 export async function routeDatabase(context: BrowserContext, database: Uint8Array): Promise<void> {

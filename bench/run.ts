@@ -24,6 +24,7 @@ import {
   serve,
 } from './harness';
 import { databaseAsset, publicPathOf } from '../src/models/contentFiles';
+import { phoneWording } from '../scripts/phone';
 import { followingReport } from './following';
 import { largerWork } from './largeWork';
 import { heapAfterRoundTrips, heapWithTranslation } from './memory';
@@ -161,7 +162,7 @@ async function main(): Promise<void> {
     const largeOverSample = (what: string) =>
       shownRatio(mine(`translation/6, ${what}, 100×`), mine(`translation/6, ${what}, sample`));
     const lines = [
-      `${runsWording(runs)}${parallelRuns > 1 ? `, ${parallelRuns} at a time` : ''}, production build in Chromium, 390×844 at 3×${baseline ? `, ${baseline.label} measured in the same runs, alternated run by run` : ''}.`,
+      `${runsWording(runs)}${parallelRuns > 1 ? `, ${parallelRuns} at a time` : ''}, production build in Chromium, ${phoneWording}${baseline ? `, ${baseline.label} measured in the same runs, alternated run by run` : ''}.`,
       slowingLine(calibration),
       `Machine: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, ${new Date().toISOString().slice(0, 10)}.`,
       '',
