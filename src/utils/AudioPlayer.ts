@@ -7,22 +7,22 @@ import { PlaybackState } from '../models/AppState';
 import { audioFolder } from '../models/contentFiles';
 import type { Reciter } from '../models/Reciter';
 import { reciters } from '../models/Reciter';
+import { Facility } from '../lib/facility';
 import type { AssetAudioPlayer, ResultCode } from '../platform/assetAudioPlayer';
 import { AudioCache, ElementAudioPlayer } from '../platform/assetAudioPlayer';
 
-let player: AssetAudioPlayer | undefined;
-let cache: AudioCache | undefined;
-
-/** The one player of the process, made on first use. */
-export function audioPlayer(): AssetAudioPlayer {
-  player ??= new ElementAudioPlayer();
-  return player;
-}
+/** The one player of the process, over an audio element made on first use. */
+export const audioPlayers = new Facility<AssetAudioPlayer>(() => new ElementAudioPlayer());
 
 /** The asset cache through which every recitation is played. */
+export const audioCaches = new Facility<AudioCache>(() => new AudioCache(audioFolder));
+
+export function audioPlayer(): AssetAudioPlayer {
+  return audioPlayers.get();
+}
+
 export function audioCache(): AudioCache {
-  cache ??= new AudioCache(audioFolder);
-  return cache;
+  return audioCaches.get();
 }
 
 /** What the middleware does with the player; tests give their own. */

@@ -65,11 +65,12 @@ async function startRun(adapt: PlatformChange = unchanged) {
   vi.resetModules();
   vi.restoreAllMocks();
   const { DBManager } = await import('./DBManager');
+  const { databasePlatforms } = await import('../platform/database');
   const { platform, counts } = nodeDatabasePlatform(
     join(folder, 'databases'),
     join(folder, 'assets-root'),
   );
-  DBManager.setPlatform(adapt(platform));
+  databasePlatforms.set(adapt(platform));
   lines = [];
   errors = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {

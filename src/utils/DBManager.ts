@@ -3,7 +3,7 @@ import { databaseAssetOf, databaseName, verseTables } from '../models/contentFil
 import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
 import { VerseList } from '../models/verseList';
 import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/database';
-import { isSqliteFile, loadBrowserDatabasePlatform, userVersionOf } from '../platform/database';
+import { databasePlatforms, isSqliteFile, userVersionOf } from '../platform/database';
 import { diagnostic } from '../lib/logger';
 
 /** The content version of the database asset this build ships, stamped in its header. */
@@ -23,16 +23,9 @@ export class DBManager {
   static readonly database = new Map<string, ReadOnlyDatabase>();
   /** The opening under way, shared by every caller until it settles. */
   private static opening: Promise<ReadOnlyDatabase> | undefined;
-  private static platform: DatabasePlatform | undefined;
-
-  /** Replaces the platform layer (the browser's by default). */
-  static setPlatform(platform: DatabasePlatform): void {
-    DBManager.platform = platform;
-  }
 
   private static async currentPlatform(): Promise<DatabasePlatform> {
-    DBManager.platform ??= await loadBrowserDatabasePlatform();
-    return DBManager.platform;
+    return databasePlatforms.get();
   }
 
   static async getDB(): Promise<ReadOnlyDatabase> {

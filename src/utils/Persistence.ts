@@ -1,5 +1,5 @@
 import type { BoxOpener, KeyValueBox } from '../platform/keyValueBox';
-import { openDeviceBox } from '../platform/keyValueBox';
+import { preferenceBoxes } from '../platform/keyValueBox';
 
 export const boxName = 'MawlidApp';
 
@@ -20,7 +20,7 @@ export class Persistence {
 
   private constructor(private readonly openBox: BoxOpener) {}
 
-  static async initialise(openBox: BoxOpener = openDeviceBox): Promise<Persistence> {
+  static async initialise(openBox: BoxOpener = preferenceBoxes.get()): Promise<Persistence> {
     const instance = new Persistence(openBox);
     Persistence._instance = instance;
     await instance._init();

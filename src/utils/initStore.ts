@@ -7,12 +7,11 @@ import { appReducer } from './appReducer';
 import { createAudioMiddleWare } from './AudioPlayer';
 import type { AppStore } from './appStore';
 import type { BoxOpener, KeyValueBox } from '../platform/keyValueBox';
-import { createMemoryBox, openDeviceBox } from '../platform/keyValueBox';
+import { createMemoryBox, preferenceBoxes } from '../platform/keyValueBox';
 import { createLoggingMiddleWare } from './loggingMiddleware';
 import { Persistence } from './Persistence';
 
 export interface StoreOptions {
-  readonly openBox?: BoxOpener;
   /** Middleware after navigation, in order: the audio middleware. */
   readonly laterMiddleware?: readonly Middleware<object, AppState>[];
 }
@@ -55,10 +54,9 @@ async function openPreferences(openBox: BoxOpener): Promise<void> {
 }
 
 export async function initStore({
-  openBox = openDeviceBox,
   laterMiddleware = [createAudioMiddleWare()],
 }: StoreOptions = {}): Promise<AppStore> {
-  await openPreferences(openBox);
+  await openPreferences(preferenceBoxes.get());
   AppRouter.setupRouter();
   const preferences = Persistence.instance;
   const language: Language = preferences.getIndex('language');
