@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
-import { homeMenuRows } from '../src/models/homeMenu';
+import { homeMenuRows } from '../src/models/homeScreen';
 import type { Sink } from './figures';
 import { openApp, phoneContext } from './harness';
 import type { Observed } from './observe';

@@ -1,23 +1,21 @@
 import { deviceUses24HourClock } from '../lib/dateLine';
-import { homeMenuRows } from '../models/homeMenu';
+import { bottomBarIcons, homeLogo, homeMenuRows } from '../models/homeScreen';
 import { assetUrl } from './assetUrl';
 import { nextTask } from './nextTask';
 
-function imagePath(name: string): string {
-  return `assets/images/${name}.png`;
-}
-
-/** The home screen's pictures drawn as CSS backgrounds. */
-const homeBackgrounds = ['header_bg', 'menu_button_background'].map(imagePath);
+/** The home screen's pictures drawn as CSS backgrounds, as its stylesheets name them. */
+const homeBackgrounds = ['assets/images/header_bg.png', 'assets/images/menu_button_background.png'];
 
 /**
  * Its pictures drawn as CSS masks (the logo and the icons). A mask is fetched in CORS mode, so
  * the warm-up must ask for them the same way or the browser fetches them again.
  */
 const homeMasks = [
-  imagePath('DQ_logo'),
+  homeLogo,
   ...homeMenuRows.flat().map(({ icon }) => icon),
-  ...['home_icon', 'translate_icon', 'settings_footer_icon'].map(imagePath),
+  bottomBarIcons.home,
+  bottomBarIcons.translation,
+  bottomBarIcons.setting,
 ];
 
 /** Its two weights of the header font. */

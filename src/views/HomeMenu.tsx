@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { homeMenuRows } from '../models/homeMenu';
+import { homeMenuRows } from '../models/homeScreen';
 import { HomeMenuCell } from './HomeMenuCell';
 import styles from './HomeMenu.module.css';
 

@@ -1,3 +1,15 @@
+// What the home screen shows, read by its views and by the start-up warm-up that fetches it ahead.
+
+/** The logo at the top of the home screen, an asset path drawn as a mask. */
+export const homeLogo = 'assets/images/DQ_logo.png';
+
+/** The bottom bar's icons, shown on the home screen and the screens it opens, drawn as masks. */
+export const bottomBarIcons = Object.freeze({
+  home: 'assets/images/home_icon.png',
+  translation: 'assets/images/translate_icon.png',
+  setting: 'assets/images/settings_footer_icon.png',
+});
+
 /** One entry of the home screen's menu; an entry without a route shares the app. */
 export interface HomeMenuEntry {
   readonly label: string;
