@@ -29,18 +29,11 @@ const mayImport = {
   models: ['models', 'lib'],
   lib: ['lib', 'models'],
   platform: ['platform', 'lib', 'models'],
+  'platform/database': ['platform', 'lib', 'models'],
   actions: ['actions', 'models'],
   views: ['views', 'models', 'lib', 'styles'],
   // The store assembly mounts the route middleware, and nothing else of the routes.
-  utils: [
-    'utils',
-    'actions',
-    'models',
-    'lib',
-    'platform',
-    'routes/AppRouter.ts',
-    'routes/routes.ts',
-  ],
+  utils: ['utils', 'actions', 'models', 'lib', 'platform', 'routes/AppRouter.ts'],
   containers: [
     'containers',
     'actions',
@@ -85,9 +78,6 @@ const mayImport = {
  * object or a platform facility that no store value can carry.
  */
 const reachesAcross = [
-  // The player bar shows the one audio player's position and duration streams and seeks it;
-  // the store carries only the playback state.
-  { file: 'views/AudioPlayerBar.tsx', may: 'utils/AudioPlayer.ts' },
   // A bottom bar marks its button by the name of the route it sits in, which only the
   // navigator knows.
   { file: 'views/BottomNavigationBar.tsx', may: 'routes/RouteContext.ts' },
@@ -95,8 +85,6 @@ const reachesAcross = [
   { file: 'views/PdfViewer.tsx', may: 'platform/pdfEngine.ts' },
   // A tap on a social icon hands the address to the URL opener itself; the row reads no store.
   { file: 'views/Social.tsx', may: 'platform/urlOpener.ts' },
-  // The translation list opens at getChapterIndex, which lives with the text helpers in utils.
-  { file: 'views/Translation.tsx', may: 'utils/util.ts' },
   // Images are shipped assets whose address depends on where the app is served from.
   { file: 'views/AlphaIcon.tsx', may: 'platform/assetUrl.ts' },
   { file: 'views/Reciter.tsx', may: 'platform/assetUrl.ts' },
@@ -104,7 +92,15 @@ const reachesAcross = [
 
 const shippedOnly = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
-function boundaryRule(layer, allowed) {
+/** Subsystems whose files are reached from outside through their `index.ts` only. */
+const faces = ['platform/database'];
+
+function insideFace(layer) {
+  return faces.some((face) => layer === face || layer.startsWith(`${face}/`));
+}
+
+/** The boundary rule of one block, whose messages start with the block's name. */
+function boundaryRule(name, layer, allowed) {
   return {
     'import-x/no-restricted-paths': [
       'error',
@@ -115,8 +111,16 @@ function boundaryRule(layer, allowed) {
             target: `./src/${layer}`,
             from: './src',
             except: allowed.map((path) => `./${path}`),
-            message: `${layer} may import only ${allowed.join(', ')}.`,
+            message: `${name}: ${layer} may import only ${allowed.join(', ')}.`,
           },
+          ...faces
+            .filter(() => !insideFace(layer))
+            .map((face) => ({
+              target: `./src/${layer}`,
+              from: `./src/${face}`,
+              except: ['./index.ts'],
+              message: `${name}: ${face} is reached through its index.ts only.`,
+            })),
         ],
       },
     ],
@@ -125,22 +129,31 @@ function boundaryRule(layer, allowed) {
 
 const boundaries = [
   ...Object.entries(mayImport).map(([layer, allowed]) => ({
+    name: `layers/${layer}`,
     files: [layer.includes('.') ? `src/${layer}` : `src/${layer}/**/*.{ts,tsx}`],
-    ignores: shippedOnly,
-    rules: boundaryRule(layer, allowed),
+    ignores: [
+      ...shippedOnly,
+      ...Object.keys(mayImport)
+        .filter((inner) => inner.startsWith(`${layer}/`))
+        .map((inner) => `src/${inner}/**`),
+    ],
+    rules: boundaryRule(`layers/${layer}`, layer, allowed),
   })),
   ...[...new Set(reachesAcross.map(({ file }) => file))].map((file) => {
     const layer = file.split('/')[0];
     const extra = reachesAcross.filter((reach) => reach.file === file).map(({ may }) => may);
+    const name = `layers/exception/${file}`;
     return {
+      name,
       files: [`src/${file}`],
-      rules: boundaryRule(layer, [...mayImport[layer], ...extra]),
+      rules: boundaryRule(name, layer, [...mayImport[layer], ...extra]),
     };
   }),
 ];
 
 export default tseslint.config(
   {
+    name: 'ignored',
     ignores: [
       'dist',
       'dist-bench',
@@ -153,8 +166,9 @@ export default tseslint.config(
       'docs',
     ],
   },
-  js.configs.recommended,
+  { name: 'javascript/recommended', ...js.configs.recommended },
   {
+    name: 'typescript',
     files: ['**/*.{ts,tsx}'],
     extends: [...tseslint.configs.strictTypeChecked, ...tseslint.configs.stylisticTypeChecked],
     languageOptions: {
@@ -168,11 +182,13 @@ export default tseslint.config(
     },
   },
   {
+    name: 'react-hooks',
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
   {
+    name: 'imports',
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
@@ -188,14 +204,17 @@ export default tseslint.config(
   },
   ...boundaries,
   {
+    name: 'imports/store-connectors',
     files: ['src/utils/storeConnector.tsx', 'src/main.tsx', 'src/appRoot.tsx', 'src/test/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    name: 'node-globals',
     files: ['scripts/**/*.mjs', '*.config.{js,ts}', 'e2e/**/*.ts', 'content/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    name: 'javascript/untyped',
     files: ['**/*.{js,mjs}'],
     extends: [tseslint.configs.disableTypeChecked],
   },

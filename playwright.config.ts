@@ -1,13 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { requireChromium } from './scripts/chromium.mjs';
+import { phoneDevice as phone, phoneOnItsSide, phoneUpright } from './scripts/phone';
 
 const executablePath = requireChromium();
 
 // E2E_PORT lets two checkouts run their suites side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
-const portrait = { width: 390, height: 844 };
-const landscape = { width: 844, height: 390 };
-const phone = { isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
+const portrait = { ...phoneUpright };
+const landscape = { ...phoneOnItsSide };
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { databaseAsset } from '../src/models/contentFiles';
 import { portFromEnv } from './ports';
+import { phoneDevice, phoneUpright } from '../scripts/phone';
 import { median } from './stats';
 
 export { build, root, serve } from '../scripts/preview';
@@ -15,12 +16,7 @@ export const app = `http://localhost:${appPort}`;
 export const peers = `http://localhost:${peerPort}`;
 
 /** The phone the bench pretends to be: a mid-size phone, its CPU slowed down. */
-export const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
+export const phone = { viewport: { ...phoneUpright }, ...phoneDevice };
 
 /** A database file to serve in place of the app's own, or none: the file the app's server sends.
  * Routing a request through the bench costs time of its own, so only the larger work is routed. */

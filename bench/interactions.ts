@@ -2,6 +2,7 @@ import type { WorkSize } from './labels';
 import { labels } from './labels';
 import type { WorkDatabase } from './harness';
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+import { homeMenuRows } from '../src/models/homeScreen';
 import type { Sink } from './figures';
 import { openApp, phoneContext } from './harness';
 import type { Observed } from './observe';
@@ -9,17 +10,15 @@ import { installCollector, observe, present, waitUntil } from './observe';
 
 const screen = (route: string) => `[data-route="${route}"]:not([inert])`;
 
-/** The home screen's entries and the routes they open. */
-const homeEntries = [
-  { label: 'MAWLID', nav: 'Menu', route: 'mawlid' },
-  { label: 'Q&A', nav: 'Menu', route: 'qa' },
-  { label: 'ABOUT MAWLID', nav: 'Menu', route: 'aboutMawlid' },
-  { label: 'RECITER', nav: 'Menu', route: 'reciter' },
-  { label: 'SETTINGS', nav: 'Menu', route: 'setting' },
-  { label: 'ABOUT APP', nav: 'Menu', route: 'aboutApp' },
-  { label: 'ABOUT US', nav: 'Menu', route: 'aboutUs' },
+/** The home screen's entries that open a screen, with the navigation each sits in. */
+const homeEntries: readonly { label: string; nav: 'Menu' | 'Sections'; route: string }[] = [
+  ...homeMenuRows
+    .flat()
+    .flatMap(({ label, route }) =>
+      route === undefined ? [] : [{ label, nav: 'Menu' as const, route }],
+    ),
   { label: 'TRANSLATION', nav: 'Sections', route: 'translation' },
-] as const;
+];
 
 /** A touch at the middle of the element, sent as raw input with nothing of the bench around it. */
 async function touch(page: Page, target: Locator): Promise<void> {

@@ -26,6 +26,7 @@ import {
 import type { WorkDatabase } from './harness';
 import { databaseAsset, publicPathOf } from '../src/models/contentFiles';
 import { aimLines } from './aims';
+import { phoneWording } from '../scripts/phone';
 import { followingReport } from './following';
 import type { WorkSize } from './labels';
 import { labels } from './labels';
@@ -181,7 +182,7 @@ async function main(): Promise<void> {
     const largeOverSample = (figure: (size: WorkSize) => string) =>
       shownRatio(mine(figure('100×')), mine(figure('sample')));
     const lines = [
-      `${runsWording(runs)}${parallelRuns > 1 ? `, ${parallelRuns} at a time` : ''}, production build in Chromium, 390×844 at 3×${baseline ? `, ${baseline.label} measured in the same runs, alternated run by run` : ''}.`,
+      `${runsWording(runs)}${parallelRuns > 1 ? `, ${parallelRuns} at a time` : ''}, production build in Chromium, ${phoneWording}${baseline ? `, ${baseline.label} measured in the same runs, alternated run by run` : ''}.`,
       slowingLine(calibration),
       `Machine: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, ${new Date().toISOString().slice(0, 10)}; load average at the start ${loadAtStart}, at the end ${loadAverage()}.`,
       '',

@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { phoneOnItsSide, phoneUpright } from '../scripts/phone';
 import { expect, menuEntry, openApp, screensSettled, test, topScreen } from './support';
 
 interface Viewport {
@@ -9,15 +10,8 @@ interface Viewport {
 /** Each project checks its own orientation: phones and a tablet upright, or on their side. */
 function viewportsOf(testInfo: TestInfo): readonly Viewport[] {
   return testInfo.project.name === 'phone-landscape'
-    ? [
-        { width: 844, height: 390 },
-        { width: 1024, height: 768 },
-      ]
-    : [
-        { width: 390, height: 844 },
-        { width: 320, height: 568 },
-        { width: 768, height: 1024 },
-      ];
+    ? [phoneOnItsSide, { width: 1024, height: 768 }]
+    : [phoneUpright, { width: 320, height: 568 }, { width: 768, height: 1024 }];
 }
 
 const informationPages = [

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readChapter } from '../content/build/source';
+import { phoneUpright } from '../scripts/phone';
 import { databaseName, mawlidDocument } from '../src/models/contentFiles';
 import { headingLine } from '../src/models/headingLine';
 import type { LanguageLabel } from '../src/models/languages';
@@ -254,7 +255,7 @@ test.describe('Mawlid pages', () => {
     await openChapter(page, 'pages', '01 Hadees & Baith');
     const frame = topScreen(page).locator('[data-orientation]');
     await expect(frame.locator('img')).toHaveCount(8);
-    const size = page.viewportSize() ?? { width: 390, height: 844 };
+    const size = page.viewportSize() ?? phoneUpright;
     const portrait = size.height > size.width;
     const images = () =>
       frame

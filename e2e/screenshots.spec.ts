@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { RecitationTimings } from '../src/models/recitationTimings';
 import { timingsAssetPath } from '../src/models/recitationTimings';
 import { reciters } from '../src/models/Reciter';
+import { phoneOnItsSide, phoneUpright } from '../scripts/phone';
 import { appScreens } from './screenList';
 import { openApp, openChapter, test, topScreen } from './support';
 
@@ -60,8 +61,8 @@ const shots = [
 ];
 
 const orientations = [
-  { suffix: 'portrait', viewport: { width: 390, height: 844 } },
-  { suffix: 'landscape', viewport: { width: 844, height: 390 } },
+  { suffix: 'portrait', viewport: phoneUpright },
+  { suffix: 'landscape', viewport: phoneOnItsSide },
 ] as const;
 
 /** By day as the design draws it, and at night, as a phone set to dark screens shows it. */

@@ -48,5 +48,4 @@ export function buildApp(store: AppStore, container: HTMLElement): void {
       </StrictMode>,
     );
   });
-  performance.mark('home-built');
 }

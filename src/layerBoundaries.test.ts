@@ -93,8 +93,9 @@ const layerCases: readonly LayerCase[] = Object.freeze([
       '../containers/Chapter',
       '../views/Chapter',
       '../pages/Menu',
+      '../routes/routes',
     ],
-    allowed: ['./appReducer', '../routes/AppRouter', '../routes/routes', '../platform/keyValueBox'],
+    allowed: ['./appReducer', '../routes/AppRouter', '../platform/keyValueBox'],
   },
   {
     layer: 'containers',
@@ -158,12 +159,35 @@ describe('the layer boundaries', () => {
     });
   });
 
+  const faceCases = Object.freeze([
+    { probe: 'utils/LayerProbe.ts', imported: '../platform/database', allowed: true },
+    { probe: 'utils/LayerProbe.ts', imported: '../platform/database/index', allowed: true },
+    {
+      probe: 'utils/LayerProbe.ts',
+      imported: '../platform/database/databasePlatform',
+      allowed: false,
+    },
+    { probe: 'utils/LayerProbe.ts', imported: '../platform/database/sqlJsEngine', allowed: false },
+    { probe: 'platform/LayerProbe.ts', imported: './database', allowed: true },
+    { probe: 'platform/LayerProbe.ts', imported: './database/sqlWorkerClient', allowed: false },
+    { probe: 'platform/database/LayerProbe.ts', imported: './sqlWorkerClient', allowed: true },
+    { probe: 'platform/database/LayerProbe.ts', imported: '../assetUrl', allowed: true },
+    { probe: 'platform/database/LayerProbe.ts', imported: '../../models/verse', allowed: true },
+    { probe: 'platform/database/LayerProbe.ts', imported: '../../utils/DBManager', allowed: false },
+    { probe: 'platform/database/LayerProbe.ts', imported: '../../views/Chapter', allowed: false },
+  ]);
+
+  it.each(faceCases)(
+    'lets $probe import $imported: $allowed',
+    async ({ probe, imported, allowed }) => {
+      expect(await boundaryFindings(probe, imported)).toHaveLength(allowed ? 0 : 1);
+    },
+  );
+
   const reaches = Object.freeze([
-    { file: 'views/AudioPlayerBar.tsx', imported: '../utils/AudioPlayer' },
     { file: 'views/BottomNavigationBar.tsx', imported: '../routes/RouteContext' },
     { file: 'views/PdfViewer.tsx', imported: '../platform/pdfEngine' },
     { file: 'views/Social.tsx', imported: '../platform/urlOpener' },
-    { file: 'views/Translation.tsx', imported: '../utils/util' },
     { file: 'views/AlphaIcon.tsx', imported: '../platform/assetUrl' },
     { file: 'views/Reciter.tsx', imported: '../platform/assetUrl' },
   ]);
@@ -173,6 +197,30 @@ describe('the layer boundaries', () => {
     expect(await boundaryFindings('views/LayerProbe.tsx', imported)).toHaveLength(1);
     // An exception widens its own file's list by one path, not by its neighbours'.
     expect(await boundaryFindings(file, '../utils/appReducer')).toHaveLength(1);
+  });
+
+  it.each([
+    { file: 'views/AudioPlayerBar.tsx', imported: '../utils/AudioPlayer' },
+    { file: 'views/Translation.tsx', imported: '../utils/util' },
+  ])('holds $file to the views list: it refuses $imported', async ({ file, imported }) => {
+    expect(await boundaryFindings(file, imported)).toHaveLength(1);
+  });
+
+  it.each([
+    { probe: 'views/LayerProbe.tsx', imported: '../utils/appReducer', block: 'layers/views:' },
+    {
+      probe: 'utils/LayerProbe.ts',
+      imported: '../platform/database/sqlWorker',
+      block: 'layers/utils:',
+    },
+    {
+      probe: 'views/Social.tsx',
+      imported: '../utils/appReducer',
+      block: 'layers/exception/views/Social.tsx:',
+    },
+  ])('names the block a refused import of $probe broke', async ({ probe, imported, block }) => {
+    const [message] = await boundaryFindings(probe, imported);
+    expect(message).toContain(`zone. ${block} `);
   });
 
   it('leaves tests free to assemble parts from every layer', async () => {

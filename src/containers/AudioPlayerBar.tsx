@@ -5,7 +5,7 @@ import type { PlaybackState } from '../models/AppState';
 import { PlaybackState as States } from '../models/AppState';
 import { reciters } from '../models/Reciter';
 import type { AppDispatch, AppStore } from '../utils/appStore';
-import { audioCache } from '../utils/AudioPlayer';
+import { audioCache, audioPlayer } from '../utils/AudioPlayer';
 import { useStoreConnector } from '../utils/storeConnector';
 import { AudioPlayerBar as AudioPlayerBarView } from '../views/AudioPlayerBar';
 
@@ -59,6 +59,7 @@ export function AudioPlayerBar({
 
   return (
     <AudioPlayerBarView
+      player={audioPlayer()}
       reciter={viewModel.reciter}
       audioState={viewModel.audioState}
       playAudio={viewModel.playAudio}

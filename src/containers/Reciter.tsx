@@ -21,7 +21,7 @@ export class _ViewModel {
   /** Saves the choice, without waiting for the write, then sets it in the state. */
   readonly onChangeReciter = (index: number): void => {
     const preferences = Persistence.instance;
-    void preferences.put('reciter', String(index));
+    void preferences.putIndex('reciter', index);
     this.dispatch(changeReciter(index));
   };
 

@@ -25,7 +25,7 @@ export class _ViewModel {
     const language = languageFromIndex(index);
     if (language === undefined) throw new RangeError(`No language at index ${index}`);
     const preferences = Persistence.instance;
-    void preferences.put('language', String(index));
+    void preferences.putIndex('language', index);
     this.dispatch(changeLanguage(language));
   };
 

@@ -7,6 +7,7 @@ import type { VerseList } from '../models/verseList';
 import type { AppDispatch, AppStore } from '../utils/appStore';
 import { DBManager } from '../utils/DBManager';
 import { seekToVerse } from '../utils/recitation';
+import { getChapterIndex } from '../utils/util';
 import { useRecitedVerse } from '../utils/useRecitedVerse';
 import { useStoreConnector } from '../utils/storeConnector';
 import { Translation as TranslationView } from '../views/Translation';
@@ -70,6 +71,7 @@ export function Translation({ chapter }: { chapter: number }) {
     <TranslationView
       verses={viewModel.verses}
       chapter={chapter}
+      chapterIndex={getChapterIndex}
       goBack={viewModel.goBack}
       onPressSetting={viewModel.onPressSetting}
       translationLang={viewModel.translationLang}

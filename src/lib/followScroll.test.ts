@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { FollowedVerse, PagesView } from './followScroll';
-import { followMargin, followScrollTop } from './followScroll';
+import type { FollowedVerse, FollowScrollCase, PagesView } from './followScroll';
+import { followMargin, followScrollTop, shouldScrollToRecited } from './followScroll';
+
+/** The translation list's visible edges. */
+const listView = Object.freeze({ top: 100, bottom: 700 });
 
 // A phone upright: pages 715 high, one after another every 723, in a view 800 high whose top
 // 26 and bottom 80 are covered.
@@ -71,5 +74,42 @@ describe('followScrollTop', () => {
     },
   ])('$desc', ({ verse, view, expected }) => {
     expect(followScrollTop(verse, view)).toBe(expected);
+  });
+});
+
+describe('shouldScrollToRecited', () => {
+  it.each<{ desc: string; row: FollowScrollCase; expected: boolean }>([
+    {
+      desc: 'an item wholly in view',
+      row: { item: { top: 200, bottom: 300 }, view: listView, held: false },
+      expected: false,
+    },
+    {
+      desc: 'an item a fraction of a pixel past an edge',
+      row: { item: { top: 99.5, bottom: 700.5 }, view: listView, held: false },
+      expected: false,
+    },
+    {
+      desc: 'an item cut by the lower edge',
+      row: { item: { top: 650, bottom: 760 }, view: listView, held: false },
+      expected: true,
+    },
+    {
+      desc: 'an item above the view',
+      row: { item: { top: 0, bottom: 90 }, view: listView, held: false },
+      expected: true,
+    },
+    {
+      desc: 'an item not built, far off',
+      row: { item: undefined, view: listView, held: false },
+      expected: true,
+    },
+    {
+      desc: 'an item far off while the list is held',
+      row: { item: undefined, view: listView, held: true },
+      expected: false,
+    },
+  ])('$desc: $expected', ({ row, expected }) => {
+    expect(shouldScrollToRecited(row)).toBe(expected);
   });
 });

@@ -1,3 +1,28 @@
+/**
+ * The two decisions of following the recitation: whether the translation list scrolls to the
+ * recited verse, and where the pages scroll to show it. Neither is taken while the reader's own
+ * scrolling holds the screen.
+ */
+
+export interface FollowScrollCase {
+  /** The recited item's edges and the list's visible edges, in the same coordinates. */
+  readonly item: { readonly top: number; readonly bottom: number } | undefined;
+  readonly view: { readonly top: number; readonly bottom: number };
+  /** Whether the reader's own scrolling holds the list where the reader put it. */
+  readonly held: boolean;
+}
+
+/**
+ * Whether the list should bring the recited item to its top edge: when the item is not wholly in
+ * view (or not built at all, being far off), unless the list is held.
+ */
+export function shouldScrollToRecited({ item, view, held }: FollowScrollCase): boolean {
+  if (held) return false;
+  if (!item) return true;
+  // A pixel of slack: item edges and the viewport's fall on fractional pixels.
+  return item.top < view.top - 1 || item.bottom > view.bottom + 1;
+}
+
 /** Where the recited verse stands among the pages, in CSS pixels from the top of the content. */
 export interface FollowedVerse {
   /** The top of the verse's page. */

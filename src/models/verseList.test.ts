@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ColumnValue } from './verse';
 import { Verse } from './verse';
 import { VerseList } from './verseList';
-import { packRows, unpackRows } from '../platform/packedRows';
+import { packRows, unpackRows } from '../platform/database';
 
 const columns = ['chapter', 'verse', 'arabic', 'translation', 'explanation'];
 

@@ -1,12 +1,18 @@
 import type { Row } from './verse';
 import { Verse } from './verse';
 
-/** Rows of an answer that can be read at any position. */
+/**
+ * Rows of an answer that can be read at any position: what a verse list reads its records from,
+ * named here so that the records do not depend on how the database carries its answers.
+ */
 export interface RowsAt {
   readonly length: number;
   /** Converts the row at a position; the row handed to `convert` is valid only during the call. */
   read<T>(index: number, convert: (row: Row) => T): T;
-  /** The first row whose cell in a column is neither NULL nor of this kind, or -1. */
+  /**
+   * The first row whose cell in a column is neither NULL nor of this kind ("integer": a number
+   * with no fraction), or -1; -1 also for a column the answer lacks.
+   */
   firstRowNotOf(column: string, kind: 'integer' | 'text'): number;
   /** A number column's value in every row, NaN where the cell is not a number. */
   numberColumn(column: string): Float64Array;
@@ -25,7 +31,7 @@ function numberAt(numbers: Float64Array, index: number): number | undefined {
 }
 
 /**
- * The verses of one answer, in its order. A record is made the first time its position is read
+ * The verses of one answer, in its order, as the screens hold them. A record is made the first time its position is read
  * and is the same object after; the chapter and verse numbers that place a verse are kept apart,
  * in two arrays of numbers, so that finding a verse or a chapter makes no record. A list of the
  * whole work shows a few verses at a time, and only those become records.

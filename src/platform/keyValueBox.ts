@@ -1,4 +1,5 @@
 import { createStore, entries, set } from 'idb-keyval';
+import { Facility } from '../lib/facility';
 
 /** A box of text values: reads answer from memory, writes go to the device in the background. */
 export interface KeyValueBox {
@@ -24,6 +25,9 @@ export const openDeviceBox: BoxOpener = async (name) => {
     },
   };
 };
+
+/** How the preference box is opened: in the device's storage unless a test sets another way. */
+export const preferenceBoxes = new Facility<BoxOpener>(() => openDeviceBox);
 
 /** A box that lives only for this run: used when the device refuses storage. */
 export function createMemoryBox(initial: Iterable<[string, string]> = []): KeyValueBox {

@@ -1,36 +1,30 @@
 import { deviceUses24HourClock } from '../lib/dateLine';
+import { bottomBarIcons, homeLogo, homeMenuRows } from '../models/homeScreen';
 import { assetUrl } from './assetUrl';
 import { nextTask } from './nextTask';
 
-/** The home screen's pictures drawn as CSS backgrounds. */
-const homeBackgrounds = ['header_bg', 'menu_button_background'];
+/** The home screen's pictures drawn as CSS backgrounds, as its stylesheets name them. */
+const homeBackgrounds = ['assets/images/header_bg.png', 'assets/images/menu_button_background.png'];
 
 /**
  * Its pictures drawn as CSS masks (the logo and the icons). A mask is fetched in CORS mode, so
  * the warm-up must ask for them the same way or the browser fetches them again.
  */
 const homeMasks = [
-  'DQ_logo',
-  'mawlid_icon',
-  'question_icon',
-  'info_icon',
-  'reciter_icon',
-  'setting_icon',
-  'about_app_icon',
-  'about_us_icon',
-  'share_icon',
-  'home_icon',
-  'translate_icon',
-  'settings_footer_icon',
+  homeLogo,
+  ...homeMenuRows.flat().map(({ icon }) => icon),
+  bottomBarIcons.home,
+  bottomBarIcons.translation,
+  bottomBarIcons.setting,
 ];
 
 /** Its two weights of the header font. */
 const homeFonts = ['700 16px "Century Gothic"', '500 16px "Century Gothic"'];
 
-function decodeImage(name: string, corsMode: boolean): Promise<void> {
+function decodeImage(path: string, corsMode: boolean): Promise<void> {
   const image = new Image();
   if (corsMode) image.crossOrigin = 'anonymous';
-  image.src = assetUrl(`assets/images/${name}.png`);
+  image.src = assetUrl(path);
   return image.decode();
 }
 

@@ -2,9 +2,10 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
-import type { DatabasePlatform, SqlEngine } from '../platform/databasePlatform';
-import { openWithEngine, sqliteHeaderBytes } from '../platform/databasePlatform';
-import { loadSqlJsEngine } from '../platform/sqlJsEngine';
+import type { DatabasePlatform, SqlEngine } from '../platform/database';
+import { openWithEngine, sqliteHeaderBytes } from '../platform/database';
+// Behind the face on purpose: the app loads the engine only inside its worker.
+import { loadSqlJsEngine } from '../platform/database/sqlJsEngine';
 
 const sqlJsWasm = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
 

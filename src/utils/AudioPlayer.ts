@@ -7,22 +7,22 @@ import { PlaybackState } from '../models/AppState';
 import { audioFolder } from '../models/contentFiles';
 import type { Reciter } from '../models/Reciter';
 import { reciters } from '../models/Reciter';
+import { Facility } from '../lib/facility';
 import type { AssetAudioPlayer, ResultCode } from '../platform/assetAudioPlayer';
 import { AudioCache, ElementAudioPlayer } from '../platform/assetAudioPlayer';
 
-let player: AssetAudioPlayer | undefined;
-let cache: AudioCache | undefined;
-
-/** The one player of the process, made on first use. */
-export function audioPlayer(): AssetAudioPlayer {
-  player ??= new ElementAudioPlayer();
-  return player;
-}
+/** The one player of the process, over an audio element made on first use. */
+export const audioPlayers = new Facility<AssetAudioPlayer>(() => new ElementAudioPlayer());
 
 /** The asset cache through which every recitation is played. */
+export const audioCaches = new Facility<AudioCache>(() => new AudioCache(audioFolder));
+
+export function audioPlayer(): AssetAudioPlayer {
+  return audioPlayers.get();
+}
+
 export function audioCache(): AudioCache {
-  cache ??= new AudioCache(audioFolder);
-  return cache;
+  return audioCaches.get();
 }
 
 /** What the middleware does with the player; tests give their own. */
@@ -38,15 +38,20 @@ export interface AudioEngine {
 /**
  * The engine over one player and its asset cache. The player answers its requests in the order
  * they were made: a stop that interrupts a play request is answered after that play, so the
- * middleware hands PlayAudio on before StopAudio and the state ends where the sound is. (Each
- * handling awaits its answer as soon as it asks, before any later request is made, so its
- * continuation runs before the next answer settles.)
+ * middleware hands PlayAudio on before StopAudio and the state ends where the sound is.
  */
 export function createAudioEngine(
   playerOf: () => AssetAudioPlayer,
   cacheOf: () => AudioCache,
 ): AudioEngine {
   let lastAnswer: Promise<unknown> = Promise.resolve();
+  /**
+   * Gives a request's answer only after every earlier request's answer has settled, fulfilled or
+   * not. The ordering holds for the code that awaits the answers too, and this is what the
+   * middleware relies on: an answer settles at least one microtask after the answer before it, so
+   * code that awaited the earlier answer as soon as it asked (as each handling does) resumes
+   * before any code awaiting a later one.
+   */
   function inRequestOrder<T>(answer: Promise<T>): Promise<T> {
     const ordered = Promise.allSettled([lastAnswer, answer]).then(() => answer);
     lastAnswer = ordered;

@@ -7,7 +7,7 @@ import { Language } from '../models/AppState';
 import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
 import type { TableFixture } from '../test/nodeDatabasePlatform';
 import { nodeDatabasePlatform, sqliteFile, withDamagedTable } from '../test/nodeDatabasePlatform';
-import type { DatabasePlatform } from '../platform/databasePlatform';
+import type { DatabasePlatform } from '../platform/database';
 
 const columns = 'chapter INTEGER, verse INTEGER, arabic TEXT, translation TEXT, explanation TEXT';
 
@@ -65,11 +65,12 @@ async function startRun(adapt: PlatformChange = unchanged) {
   vi.resetModules();
   vi.restoreAllMocks();
   const { DBManager } = await import('./DBManager');
+  const { databasePlatforms } = await import('../platform/database');
   const { platform, counts } = nodeDatabasePlatform(
     join(folder, 'databases'),
     join(folder, 'assets-root'),
   );
-  DBManager.setPlatform(adapt(platform));
+  databasePlatforms.set(adapt(platform));
   lines = [];
   errors = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {

@@ -2,8 +2,8 @@ import type { Language } from '../models/AppState';
 import { databaseAssetOf, databaseName, verseTables } from '../models/contentFiles';
 import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
 import { VerseList } from '../models/verseList';
-import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/databasePlatform';
-import { isSqliteFile, userVersionOf } from '../platform/databasePlatform';
+import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/database';
+import { databasePlatforms, isSqliteFile, userVersionOf } from '../platform/database';
 import { diagnostic } from '../lib/logger';
 
 /** The content version of the database asset this build ships, stamped in its header. */
@@ -23,18 +23,9 @@ export class DBManager {
   static readonly database = new Map<string, ReadOnlyDatabase>();
   /** The opening under way, shared by every caller until it settles. */
   private static opening: Promise<ReadOnlyDatabase> | undefined;
-  private static platform: DatabasePlatform | undefined;
-
-  /** Replaces the platform layer (the browser's by default). */
-  static setPlatform(platform: DatabasePlatform): void {
-    DBManager.platform = platform;
-  }
 
   private static async currentPlatform(): Promise<DatabasePlatform> {
-    DBManager.platform ??= (
-      await import('../platform/browserDatabasePlatform')
-    ).browserDatabasePlatform;
-    return DBManager.platform;
+    return databasePlatforms.get();
   }
 
   static async getDB(): Promise<ReadOnlyDatabase> {
@@ -109,9 +100,6 @@ export class DBManager {
     if (table === undefined)
       throw new RangeError(`No table for language index ${String(language)}`);
     const rows = await database.query(`SELECT * FROM ${table} ORDER BY chapter ASC, verse ASC`);
-    const start = performance.now();
-    const verses = VerseList.fromRows(rows);
-    performance.measure('verse-records', { start });
-    return verses;
+    return VerseList.fromRows(rows);
   }
 }

@@ -31,6 +31,16 @@ describe('Persistence', () => {
     expect(reopened.get('reciter')).toBeUndefined();
   });
 
+  it('writes an index as decimal text and reads it back as an index, 0 when absent', async () => {
+    const Persistence = await freshPersistence();
+    const preferences = await Persistence.initialise();
+    expect(preferences.getIndex('reciter')).toBe(0);
+    await preferences.putIndex('reciter', 1);
+    const reopened = await (await freshPersistence()).initialise();
+    expect(reopened.get('reciter')).toBe('1');
+    expect(reopened.getIndex('reciter')).toBe(1);
+  });
+
   it('keeps the later of two writes of one key started one after the other', async () => {
     const Persistence = await freshPersistence();
     const preferences = await Persistence.initialise();

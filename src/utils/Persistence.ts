@@ -1,10 +1,17 @@
 import type { BoxOpener, KeyValueBox } from '../platform/keyValueBox';
-import { openDeviceBox } from '../platform/keyValueBox';
+import { preferenceBoxes } from '../platform/keyValueBox';
 
 export const boxName = 'MawlidApp';
 
 /** The preference keys and their texts: "0" or "1", the index of the chosen entry. */
 export type PreferenceKey = 'language' | 'reciter';
+
+/** A saved index: absent or not a decimal number gives 0, and so does a number other than 0 or 1. */
+export function savedIndex(text: string | undefined): 0 | 1 {
+  const trimmed = (text ?? '0').trim();
+  const parsed = /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+  return parsed === 1 ? 1 : 0;
+}
 
 /** The reader's two choices, kept across runs in one key-value box. */
 export class Persistence {
@@ -13,7 +20,7 @@ export class Persistence {
 
   private constructor(private readonly openBox: BoxOpener) {}
 
-  static async initialise(openBox: BoxOpener = openDeviceBox): Promise<Persistence> {
+  static async initialise(openBox: BoxOpener = preferenceBoxes.get()): Promise<Persistence> {
     const instance = new Persistence(openBox);
     Persistence._instance = instance;
     await instance._init();
@@ -37,6 +44,16 @@ export class Persistence {
 
   get(key: PreferenceKey): string | undefined {
     return this.box.get(key);
+  }
+
+  /** The index of the entry chosen under the key, read as `savedIndex` reads it. */
+  getIndex(key: PreferenceKey): 0 | 1 {
+    return savedIndex(this.get(key));
+  }
+
+  /** Stores the index of the entry chosen, in decimal, as `put` stores a text. */
+  putIndex(key: PreferenceKey, index: number): Promise<void> {
+    return this.put(key, String(index));
   }
 
   /**

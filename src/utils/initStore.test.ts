@@ -2,17 +2,25 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { changeLanguage } from '../actions/AppAction';
 import { Language, PlaybackState } from '../models/AppState';
 import type { AppStore } from './appStore';
-import { initStore, preferenceOpeningBoundMs, savedIndex } from './initStore';
+import { initStore, preferenceOpeningBoundMs } from './initStore';
+import { savedIndex } from './Persistence';
 import type { BoxOpener, KeyValueBox } from '../platform/keyValueBox';
-import { createMemoryBox } from '../platform/keyValueBox';
+import { createMemoryBox, preferenceBoxes } from '../platform/keyValueBox';
 import { Persistence } from './Persistence';
 
 function boxWith(values: Record<string, string>): BoxOpener {
   return () => Promise.resolve(createMemoryBox(Object.entries(values)));
 }
 
+/** Starts the app's store with the preference box opened this way. */
+function initStoreOpening(openBox: BoxOpener): Promise<AppStore> {
+  preferenceBoxes.set(openBox);
+  return initStore();
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
+  preferenceBoxes.set(undefined);
 });
 
 describe('initStore', () => {
@@ -36,7 +44,7 @@ describe('initStore', () => {
     { desc: 'out of range', saved: { language: '2', reciter: '-1' }, language: 0, reciter: 0 },
     { desc: 'a fraction', saved: { language: '1.0', reciter: '1e0' }, language: 0, reciter: 0 },
   ])('starts from the saved values: $desc', async ({ saved, language, reciter }) => {
-    const store = await initStore({ openBox: boxWith(saved) });
+    const store = await initStoreOpening(boxWith(saved));
     const state = store.getState();
     expect(state.routeTree).toEqual(['/']);
     expect(state.language).toBe(language);
@@ -47,7 +55,7 @@ describe('initStore', () => {
   it('starts with the defaults when storage refuses to open, and keeps choices for the run', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const refusing: BoxOpener = () => Promise.reject(new DOMException('blocked', 'SecurityError'));
-    const store = await initStore({ openBox: refusing });
+    const store = await initStoreOpening(refusing);
     expect(store.getState().language).toBe(Language.Kannada);
     expect(store.getState().reciter).toBe(0);
     expect(error).toHaveBeenCalledTimes(1);
@@ -65,7 +73,7 @@ describe('initStore', () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const neverAnswering: BoxOpener = () => new Promise(() => undefined);
       let store: AppStore | undefined;
-      const starting = initStore({ openBox: neverAnswering }).then((started) => {
+      const starting = initStoreOpening(neverAnswering).then((started) => {
         store = started;
       });
       await vi.advanceTimersByTimeAsync(preferenceOpeningBoundMs - 1);
@@ -92,7 +100,7 @@ describe('initStore', () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       let answer: (box: KeyValueBox) => void = () => undefined;
       const slow: BoxOpener = () => new Promise((resolve) => (answer = resolve));
-      const starting = initStore({ openBox: slow });
+      const starting = initStoreOpening(slow);
       await vi.advanceTimersByTimeAsync(preferenceOpeningBoundMs - 1);
       answer(createMemoryBox([['language', '1']]));
       const store = await starting;
@@ -106,7 +114,7 @@ describe('initStore', () => {
 
   it('logs one line per action, after the reducer, with the new state', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    const store = await initStore({ openBox: boxWith({}) });
+    const store = await initStoreOpening(boxWith({}));
     store.dispatch(changeLanguage(Language.English));
     expect(info).toHaveBeenCalledTimes(1);
     expect(info.mock.calls[0]?.[0]).toMatch(

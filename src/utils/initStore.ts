@@ -7,21 +7,13 @@ import { appReducer } from './appReducer';
 import { createAudioMiddleWare } from './AudioPlayer';
 import type { AppStore } from './appStore';
 import type { BoxOpener, KeyValueBox } from '../platform/keyValueBox';
-import { createMemoryBox, openDeviceBox } from '../platform/keyValueBox';
+import { createMemoryBox, preferenceBoxes } from '../platform/keyValueBox';
 import { createLoggingMiddleWare } from './loggingMiddleware';
 import { Persistence } from './Persistence';
 
 export interface StoreOptions {
-  readonly openBox?: BoxOpener;
   /** Middleware after navigation, in order: the audio middleware. */
   readonly laterMiddleware?: readonly Middleware<object, AppState>[];
-}
-
-/** A saved index: absent or not a decimal number gives 0, and so does a number other than 0 or 1. */
-export function savedIndex(text: string | undefined): 0 | 1 {
-  const trimmed = (text ?? '0').trim();
-  const parsed = /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
-  return parsed === 1 ? 1 : 0;
 }
 
 /**
@@ -62,14 +54,13 @@ async function openPreferences(openBox: BoxOpener): Promise<void> {
 }
 
 export async function initStore({
-  openBox = openDeviceBox,
   laterMiddleware = [createAudioMiddleWare()],
 }: StoreOptions = {}): Promise<AppStore> {
-  await openPreferences(openBox);
+  await openPreferences(preferenceBoxes.get());
   AppRouter.setupRouter();
   const preferences = Persistence.instance;
-  const language: Language = savedIndex(preferences.get('language'));
-  const reciter = savedIndex(preferences.get('reciter'));
+  const language: Language = preferences.getIndex('language');
+  const reciter = preferences.getIndex('reciter');
   const initialState = new AppState({
     routeTree: ['/'],
     language,

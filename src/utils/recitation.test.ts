@@ -1,10 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { VersePlace } from '../lib/recitedVerse';
-import { ElementAudioPlayer } from '../platform/assetAudioPlayer';
+import { AudioCache, ElementAudioPlayer } from '../platform/assetAudioPlayer';
 import type { FrameClock } from '../platform/followPlayback';
 import { RecitationTimingsAsset } from '../platform/recitationTimingsAsset';
 import { FakeMediaElement } from '../test/fakeMediaElement';
-import { followRecitedVerse } from './recitation';
+import { audioCaches, audioPlayers } from './AudioPlayer';
+import { followRecitedVerse, recitationTimingTables } from './recitation';
+
+afterEach(() => {
+  for (const facility of [audioPlayers, audioCaches, recitationTimingTables])
+    facility.set(undefined);
+});
 
 const table = Object.freeze({
   audioFile: 'recitation_1.mp3',
@@ -48,13 +54,15 @@ async function following() {
   const heard: (VersePlace | undefined)[] = [];
   const owner = new AbortController();
   const tables = new RecitationTimingsAsset(() => Promise.resolve<unknown>(table));
-  followRecitedVerse(
-    (verse) => heard.push(verse),
-    { signal: owner.signal, frames: frames.clock },
-    player,
-    () => 'recitation_1.mp3',
-    tables,
-  );
+  const cache = new AudioCache('assets/audios/');
+  cache.lastPlayed = 'recitation_1.mp3';
+  audioPlayers.set(player);
+  audioCaches.set(cache);
+  recitationTimingTables.set(tables);
+  followRecitedVerse((verse) => heard.push(verse), {
+    signal: owner.signal,
+    frames: frames.clock,
+  });
   const playing = player.playLocal('blob:one', 1);
   element.startSound();
   await playing;

@@ -14,16 +14,14 @@ import type { AssetAudioPlayer } from '../platform/assetAudioPlayer';
 import type { FrameClock } from '../platform/followPlayback';
 import { followPlayback } from '../platform/followPlayback';
 import { RecitationTimingsAsset } from '../platform/recitationTimingsAsset';
+import { Facility } from '../lib/facility';
 import type { AppStore } from './appStore';
 import { audioCache, audioPlayer } from './AudioPlayer';
 
-let timingsAsset: RecitationTimingsAsset | undefined;
-
 /** The timing tables of the run, each fetched once. */
-export function recitationTimings(): RecitationTimingsAsset {
-  timingsAsset ??= new RecitationTimingsAsset();
-  return timingsAsset;
-}
+export const recitationTimingTables = new Facility<RecitationTimingsAsset>(
+  () => new RecitationTimingsAsset(),
+);
 
 /** Where the recitation stands, for the screens that follow it. */
 export interface RecitationPlace {
@@ -45,10 +43,10 @@ function isHeard(state: PlaybackState): boolean {
 export function followRecitedVerse(
   onVerse: (verse: VersePlace | undefined) => void,
   options: { signal: AbortSignal; frames?: FrameClock },
-  player: AssetAudioPlayer = audioPlayer(),
-  fileOf: () => string | undefined = () => audioCache().lastPlayed,
-  tables: RecitationTimingsAsset = recitationTimings(),
 ): void {
+  const player = audioPlayer();
+  const tables = recitationTimingTables.get();
+  const fileOf = () => audioCache().lastPlayed;
   const { signal } = options;
   let told: VersePlace | undefined | null = null;
   let file: string | undefined;
@@ -114,12 +112,9 @@ function untilStarted(
  * PlayAudio, as the player bar does (so a tap's own handler starts the sound), then moved once the
  * player plays. Answers whether it moved; a verse the table lacks is logged.
  */
-export async function seekToVerse(
-  store: AppStore,
-  place: VersePlace,
-  player: AssetAudioPlayer = audioPlayer(),
-  tables: RecitationTimingsAsset = recitationTimings(),
-): Promise<boolean> {
+export async function seekToVerse(store: AppStore, place: VersePlace): Promise<boolean> {
+  const player = audioPlayer();
+  const tables = recitationTimingTables.get();
   const state = player.state;
   const file = isHeard(state)
     ? audioCache().lastPlayed
@@ -148,17 +143,14 @@ export async function seekToVerse(
  * recited, starting it if need be; a stopped recitation counts as before the first chapter.
  * Answers whether it moved: there is nothing before the first chapter or after the last.
  */
-export async function stepChapter(
-  store: AppStore,
-  step: -1 | 1,
-  player: AssetAudioPlayer = audioPlayer(),
-  tables: RecitationTimingsAsset = recitationTimings(),
-): Promise<boolean> {
+export async function stepChapter(store: AppStore, step: -1 | 1): Promise<boolean> {
+  const player = audioPlayer();
+  const tables = recitationTimingTables.get();
   const heard = isHeard(player.state);
   const file = heard ? audioCache().lastPlayed : reciters[store.getState().reciter]?.audioFile;
   const timings = file === undefined ? undefined : await tables.of(file);
   if (!timings) return false;
   const atMs = heard ? positionMs(player.progress?.position ?? 0) : -1;
   const target = neighbourChapterStart(timings, atMs, step);
-  return target ? seekToVerse(store, target, player, tables) : false;
+  return target ? seekToVerse(store, target) : false;
 }

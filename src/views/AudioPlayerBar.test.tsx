@@ -12,7 +12,15 @@ function renderBar(audioState: PlaybackState, showBack = false) {
     chooseReciter: vi.fn(),
     goBack: vi.fn(),
   };
-  render(<AudioPlayerBar reciter={1} audioState={audioState} showBack={showBack} {...callbacks} />);
+  render(
+    <AudioPlayerBar
+      player={audioPlayer()}
+      reciter={1}
+      audioState={audioState}
+      showBack={showBack}
+      {...callbacks}
+    />,
+  );
   return callbacks;
 }
 
@@ -33,6 +41,7 @@ describe('audio player bar', () => {
   it('puts play first without the back control, and back first with it', () => {
     const { unmount } = render(
       <AudioPlayerBar
+        player={audioPlayer()}
         reciter={0}
         audioState="stopped"
         showBack={false}
@@ -87,8 +96,8 @@ describe('audio player bar', () => {
 
   it('seeks to the whole second of a drag, and does not wait for the player', () => {
     const seek = vi.spyOn(audioPlayer(), 'seek');
-    setValue(12.7);
-    setValue(0.2);
+    setValue(audioPlayer(), 12.7);
+    setValue(audioPlayer(), 0.2);
     expect(seek.mock.calls).toEqual([[12], [0]]);
   });
 });

@@ -3,11 +3,24 @@ import { useEffect, useState } from 'react';
 import { PlaybackState } from '../models/AppState';
 import { reciters } from '../models/Reciter';
 import { playbackSpeeds, speedLabel } from '../lib/playbackSpeed';
-import { audioPlayer } from '../utils/AudioPlayer';
+import type { Stream } from '../lib/stream';
 import { AlphaIcon } from './AlphaIcon';
 import styles from './AudioPlayerBar.module.css';
 
+/** What the bar shows of the one audio player and moves in it; the store carries only its state. */
+export interface BarPlayer {
+  /** The loaded file's duration and position, in seconds; undefined while none is loaded. */
+  readonly progress: { readonly duration: number; readonly position: number } | undefined;
+  readonly durationChanges: Stream<number>;
+  readonly positionChanges: Stream<number>;
+  readonly speed: number;
+  readonly speedChanges: Stream<number>;
+  setSpeed(rate: number): void;
+  seek(seconds: number): Promise<unknown>;
+}
+
 export interface AudioPlayerBarProps {
+  readonly player: BarPlayer;
   readonly reciter: number;
   readonly audioState: PlaybackState;
   readonly playAudio: () => void;
@@ -24,8 +37,8 @@ export function wholeSeconds(seconds: number): number {
 }
 
 /** Asks the player to seek to the whole second of a slider value; the answer is not awaited. */
-export function setValue(seconds: number): void {
-  void audioPlayer().seek(wholeSeconds(seconds));
+export function setValue(player: BarPlayer, seconds: number): void {
+  void player.seek(wholeSeconds(seconds));
 }
 
 function spoken(seconds: number): string {
@@ -39,31 +52,30 @@ function spoken(seconds: number): string {
  * The player's duration and position: those of the loaded file at once when the bar is shown,
  * 100 and 0 while no file is loaded, and whatever the player publishes after.
  */
-function useProgress(): { duration: number; position: number } {
-  const [duration, setDuration] = useState(() => audioPlayer().progress?.duration ?? 100);
-  const [position, setPosition] = useState(() => audioPlayer().progress?.position ?? 0);
+function useProgress(player: BarPlayer): { duration: number; position: number } {
+  const [duration, setDuration] = useState(() => player.progress?.duration ?? 100);
+  const [position, setPosition] = useState(() => player.progress?.position ?? 0);
   useEffect(() => {
-    const player = audioPlayer();
     const shown = new AbortController();
     player.durationChanges.listen(setDuration, { signal: shown.signal });
     player.positionChanges.listen(setPosition, { signal: shown.signal });
     return () => {
       shown.abort();
     };
-  }, []);
+  }, [player]);
   return { duration: wholeSeconds(duration), position: wholeSeconds(position) };
 }
 
 /** The player's speed, which holds for the whole run whatever screen shows the bar. */
-function useSpeed(): number {
-  const [speed, setSpeed] = useState(() => audioPlayer().speed);
+function useSpeed(player: BarPlayer): number {
+  const [speed, setSpeed] = useState(() => player.speed);
   useEffect(() => {
     const shown = new AbortController();
-    audioPlayer().speedChanges.listen(setSpeed, { signal: shown.signal });
+    player.speedChanges.listen(setSpeed, { signal: shown.signal });
     return () => {
       shown.abort();
     };
-  }, []);
+  }, [player]);
   return speed;
 }
 
@@ -71,8 +83,9 @@ function useSpeed(): number {
 export function AudioPlayerBar(props: AudioPlayerBarProps) {
   const { reciter, audioState, playAudio, stopAudio, chooseReciter, goBack, showBack, className } =
     props;
-  const { duration, position } = useProgress();
-  const speed = useSpeed();
+  const { player } = props;
+  const { duration, position } = useProgress(player);
+  const speed = useSpeed(player);
   const playing = audioState === PlaybackState.playing;
   const name = reciters[reciter]?.name ?? '';
   const fill: CSSProperties = {
@@ -109,7 +122,7 @@ export function AudioPlayerBar(props: AudioPlayerBarProps) {
         aria-label="Playback speed"
         value={speed}
         onChange={(event) => {
-          audioPlayer().setSpeed(Number(event.currentTarget.value));
+          player.setSpeed(Number(event.currentTarget.value));
         }}
       >
         {playbackSpeeds.map((rate) => (
@@ -139,7 +152,7 @@ export function AudioPlayerBar(props: AudioPlayerBarProps) {
           aria-label="Recitation progress"
           aria-valuetext={`${spoken(position)} of ${spoken(duration)}`}
           onChange={(event) => {
-            setValue(event.currentTarget.valueAsNumber);
+            setValue(player, event.currentTarget.valueAsNumber);
           }}
         />
       </div>

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { bottomBarIcons } from '../models/homeScreen';
 import { useRouteName } from '../routes/RouteContext';
 import { BottomNavBarButton } from './BottomNavBarButton';
 import styles from './BottomNavigationBar.module.css';
@@ -32,21 +33,21 @@ function BottomBarView({ navigateHome, navigateSetting, navigateTranslation }: B
       <div className={styles.strip}>
         <BottomNavBarButton
           label="HOME"
-          icon="assets/images/home_icon.png"
+          icon={bottomBarIcons.home}
           onTap={navigateHome}
           isCurrent={current === 'home'}
           marksCurrentPage
         />
         <BottomNavBarButton
           label="TRANSLATION"
-          icon="assets/images/translate_icon.png"
+          icon={bottomBarIcons.translation}
           onTap={navigateTranslation}
           isCurrent={current === 'translation'}
           marksCurrentPage
         />
         <BottomNavBarButton
           label="SETTINGS"
-          icon="assets/images/settings_footer_icon.png"
+          icon={bottomBarIcons.setting}
           onTap={navigateSetting}
           isCurrent={current === 'setting'}
           marksCurrentPage

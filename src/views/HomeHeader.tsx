@@ -1,4 +1,5 @@
 import { deviceUses24HourClock, formatDateLine, formatTimeLine } from '../lib/dateLine';
+import { homeLogo } from '../models/homeScreen';
 import { AlphaIcon } from './AlphaIcon';
 import styles from './HomeHeader.module.css';
 
@@ -10,7 +11,7 @@ export function HomeHeader() {
       <div className={styles.header}>
         <div className={styles.content}>
           <div className={styles.logoBox}>
-            <AlphaIcon src="assets/images/DQ_logo.png" className={styles.logo} />
+            <AlphaIcon src={homeLogo} className={styles.logo} />
             <span className="visually-hidden">Dawnquill</span>
           </div>
           <p className={`${styles.line} subtitle1`}>{formatDateLine(now)}</p>

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { homeMenuRows } from '../models/homeScreen';
 import { HomeMenuCell } from './HomeMenuCell';
 import styles from './HomeMenu.module.css';
 
@@ -7,30 +8,7 @@ export interface HomeMenuProps {
   readonly share: () => void;
 }
 
-interface Entry {
-  readonly label: string;
-  readonly icon: string;
-  readonly route?: string;
-}
-
-/** The eight entries in three rows; an entry without a route shares the app. */
-export const homeMenuRows: readonly (readonly Entry[])[] = [
-  [
-    { label: 'MAWLID', icon: 'assets/images/mawlid_icon.png', route: 'mawlid' },
-    { label: 'Q&A', icon: 'assets/images/question_icon.png', route: 'qa' },
-    { label: 'ABOUT MAWLID', icon: 'assets/images/info_icon.png', route: 'aboutMawlid' },
-  ],
-  [
-    { label: 'RECITER', icon: 'assets/images/reciter_icon.png', route: 'reciter' },
-    { label: 'SETTINGS', icon: 'assets/images/setting_icon.png', route: 'setting' },
-    { label: 'ABOUT APP', icon: 'assets/images/about_app_icon.png', route: 'aboutApp' },
-  ],
-  [
-    { label: 'ABOUT US', icon: 'assets/images/about_us_icon.png', route: 'aboutUs' },
-    { label: 'SHARE', icon: 'assets/images/share_icon.png' },
-  ],
-];
-
+/** The menu's entries in their rows; an entry without a route shares the app. */
 function HomeMenuView({ navigateTo, share }: HomeMenuProps) {
   return (
     <nav className={styles.grid} aria-label="Menu">

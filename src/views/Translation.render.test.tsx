@@ -7,6 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { LanguageCode } from '../models/languages';
 import type { Verse } from '../models/verse';
 import { verse, work } from '../test/verses';
+import { getChapterIndex } from '../utils/util';
 import { Translation } from './Translation';
 
 /**
@@ -38,6 +39,7 @@ function renderScreen(first: Verse[]) {
   const props = (verses: Promise<Verse[]>, translationLang: LanguageCode) => ({
     verses: verses.then((records) => VerseList.of(records)),
     chapter: 1,
+    chapterIndex: getChapterIndex,
     recited: undefined,
     // A new callback with every answer, as the view model gives one on every state change.
     reciteFrom: vi.fn(),

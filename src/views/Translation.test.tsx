@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Verse } from '../models/verse';
 import { work } from '../test/verses';
 import { headingLine } from '../models/headingLine';
+import { getChapterIndex } from '../utils/util';
 import { startingVerse, Translation } from './Translation';
 
 /** Lets the answered queries reach the screen. */
@@ -35,6 +36,7 @@ function renderScreen(verses: Promise<Verse[]>, chapter: number) {
   const props = (next: Promise<Verse[]>) => ({
     verses: next.then((records) => VerseList.of(records)),
     chapter,
+    chapterIndex: getChapterIndex,
     goBack: vi.fn(),
     onPressSetting: vi.fn(),
     translationLang: 'en' as const,
@@ -147,9 +149,11 @@ describe('the heading line and the starting verse', () => {
   it('starts at the first verse of the chapter, or the first of all', () => {
     const verses = work([2, 3]);
     const list = VerseList.of(verses);
-    expect(startingVerse(list, 2)).toBe(verses[2]);
-    expect(startingVerse(list, 1)).toBe(verses[0]);
-    expect(startingVerse(list, 7)).toBe(verses[0]);
-    expect(startingVerse(VerseList.of([]), 2)).toBeUndefined();
+    const opening = (shown: VerseList, chapter: number) =>
+      startingVerse(shown, getChapterIndex(shown, chapter));
+    expect(opening(list, 2)).toBe(verses[2]);
+    expect(opening(list, 1)).toBe(verses[0]);
+    expect(opening(list, 7)).toBe(verses[0]);
+    expect(opening(VerseList.of([]), 2)).toBeUndefined();
   });
 });

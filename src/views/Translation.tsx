@@ -6,7 +6,6 @@ import type { LanguageCode } from '../models/languages';
 import type { VersePlace } from '../lib/recitedVerse';
 import type { Verse } from '../models/verse';
 import type { VerseList } from '../models/verseList';
-import { getChapterIndex } from '../utils/util';
 import { AlphaIcon } from './AlphaIcon';
 import { VerseItem } from './TranslationVerseItem';
 import { useFollowScroll } from './useFollowScroll';
@@ -17,6 +16,8 @@ export interface TranslationProps {
   /** The newest query; its list, once it comes, is what the body shows. */
   readonly verses: Promise<VerseList>;
   readonly chapter: number;
+  /** The list item at which the list opens for a chapter, its heading counted first. */
+  readonly chapterIndex: (list: VerseList, chapter: number) => number;
   readonly goBack: () => void;
   readonly onPressSetting: () => void;
   readonly translationLang: LanguageCode;
@@ -28,9 +29,9 @@ export interface TranslationProps {
   readonly reciteFrom: (verse: Verse) => void;
 }
 
-/** The verse the list opens on: the chapter's first, or the first of all. */
-export function startingVerse(list: VerseList, chapter: number): Verse | undefined {
-  return list.at(Math.max(getChapterIndex(list, chapter) - 1, 0));
+/** The verse the list opens on, from the item it opens at: the chapter's first, or the first of all. */
+export function startingVerse(list: VerseList, openingItem: number): Verse | undefined {
+  return list.at(Math.max(openingItem - 1, 0));
 }
 
 function Space() {
@@ -41,6 +42,7 @@ function Space() {
 export function Translation({
   verses,
   chapter,
+  chapterIndex,
   goBack,
   onPressSetting,
   translationLang,
@@ -89,11 +91,11 @@ export function Translation({
   useEffect(() => {
     firstQuery.current.then(
       (delivered) => {
-        setSelected(startingVerse(delivered, chapter));
+        setSelected(startingVerse(delivered, chapterIndex(delivered, chapter)));
       },
       () => undefined,
     );
-  }, [chapter]);
+  }, [chapter, chapterIndex]);
 
   return (
     <div className={styles.screen}>
@@ -122,7 +124,7 @@ export function Translation({
             scrollerRef={scrollerRef}
             className={styles.list}
             totalCount={list.length + 1}
-            initialTopMostItemIndex={getChapterIndex(list, chapter)}
+            initialTopMostItemIndex={chapterIndex(list, chapter)}
             defaultItemHeight={96}
             increaseViewportBy={200}
             components={{ Header: Space, Footer: Space }}

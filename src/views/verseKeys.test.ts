@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { verse, work } from '../test/verses';
 import type { Verse } from '../models/verse';
 import { VerseList } from '../models/verseList';
-import { keyVerses, VerseKeys } from './verseKeys';
+import { VerseKeys } from './verseKeys';
+
+/** Every key of a list, and the keys' own way back to the verse under each. */
+function keyVerses(list: readonly Verse[]) {
+  const verseKeys = new VerseKeys(VerseList.of(list));
+  const keys = list.map((_, index) => verseKeys.keyAt(index));
+  return { keys, verseOf: (key: string) => verseKeys.verseOf(key) };
+}
 
 describe('verse keys', () => {
   it('keys verses by chapter and verse, the same for an equal answer', () => {
@@ -19,9 +26,9 @@ describe('verse keys', () => {
       verse({ chapter: null, verse: null }),
       verse({ chapter: 1, verse: 1 }),
     ];
-    const { keys, byKey } = keyVerses(list);
+    const { keys, verseOf } = keyVerses(list);
     expect(keys).toEqual(['1:1', '1:1#2', '-:4', '2:-', '-:-', '1:1#3']);
-    expect(keys.map((key) => byKey.get(key))).toEqual(list);
+    expect(keys.map(verseOf)).toEqual(list);
     expect(new Set(keys).size).toBe(list.length);
   });
 });

@@ -2,13 +2,6 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { Verse } from '../models/verse';
 import { VerseList } from '../models/verseList';
 
-/** A list's verses under keys that a later answer with the same rows gives again. */
-export interface KeyedVerses {
-  /** The key of the verse at each position. */
-  readonly keys: readonly string[];
-  readonly byKey: ReadonlyMap<string, Verse>;
-}
-
 type VerseNumber = number | undefined;
 
 const pairOf = (chapter: VerseNumber, verse: VerseNumber) => `${chapter ?? '-'}:${verse ?? '-'}`;
@@ -22,8 +15,10 @@ function compareNumbers(a: VerseNumber, b: VerseNumber): number {
 }
 
 /**
- * Each verse's key, made only when asked for: chapter and verse number ("3:12"), a number the row
- * lacks written "-", and a pair met again with its occurrence ("3:12#2"), so every key is unique.
+ * A list's verses under keys that a later answer with the same rows gives again, so that the
+ * shown list keeps its items and its selection across answers. A key is made only when asked
+ * for: chapter and verse number ("3:12"), a number the row lacks written "-", and a pair met
+ * again with its occurrence ("3:12#2"), so every key is unique.
  * A list in reading order (every answer of the database) is keyed by comparing neighbours alone,
  * with no text made and no map filled; any other list by a map of the pairs met.
  */
@@ -113,13 +108,6 @@ export class VerseKeys {
     }
     return low;
   }
-}
-
-/** Every key of a list and the verse under each, made at once. */
-export function keyVerses(list: readonly Verse[]): KeyedVerses {
-  const verseKeys = new VerseKeys(VerseList.of(list));
-  const keys = list.map((_, index) => verseKeys.keyAt(index));
-  return { keys, byKey: new Map(list.map((verse, index) => [keys[index] ?? '', verse])) };
 }
 
 /**

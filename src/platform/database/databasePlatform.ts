@@ -1,4 +1,4 @@
-import type { ColumnValue } from '../models/verse';
+import type { ColumnValue } from '../../models/verse';
 import type { PackedRows, QueryRows } from './packedRows';
 import { packRows, unpackRows } from './packedRows';
 

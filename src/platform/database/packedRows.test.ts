@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import type { ColumnValue } from '../models/verse';
-import { Verse, isDeferredText } from '../models/verse';
+import type { ColumnValue } from '../../models/verse';
+import { Verse, isDeferredText } from '../../models/verse';
 import { packRows, unpackRows } from './packedRows';
 
 type Table = readonly (readonly ColumnValue[])[];

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { ColumnValue } from '../models/verse';
-import { isDeferredText } from '../models/verse';
-import { nodeSqlEngine } from '../test/nodeDatabasePlatform';
+import type { ColumnValue } from '../../models/verse';
+import { isDeferredText } from '../../models/verse';
+import { nodeSqlEngine } from '../../test/nodeDatabasePlatform';
 import type { SqlDatabase } from './databasePlatform';
 import { runQuery } from './databasePlatform';
 import { unpackRows } from './packedRows';

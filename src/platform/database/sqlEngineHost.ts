@@ -37,19 +37,14 @@ export function serveEngine(port: EnginePort, services: EngineHostServices): voi
       case 'open':
         return [{ id: request.id, ok: true, handle: await open(request.bytes) }, []];
       case 'openFile': {
-        const start = performance.now();
         const bytes = await services.readFile(request.path);
-        performance.measure('working-copy-read', { start });
         const handle = await open(bytes);
         return [{ id: request.id, ok: true, handle }, []];
       }
       case 'query': {
         const database = databases.get(request.handle);
         if (!database) throw new Error(`No open database ${request.handle}`);
-        const start = performance.now();
         const result = readPacked(database, request.sql);
-        // Reading and packing are one pass; the bench reads it from this thread's timeline.
-        performance.measure('sql-read', { start });
         return [{ id: request.id, ok: true, result }, [result.buffer]];
       }
     }

@@ -1,9 +1,14 @@
-import type { ColumnValue, Row, TextSource } from '../models/verse';
-import { deferredText } from '../models/verse';
+// Why a packed format: the whole work at 100 times its size, sent to the page as arrays of
+// rows, cost the page about 250 ms of structured-clone copying on a CPU slowed 4 times, and one
+// handed-over buffer costs it nothing. The bench's "data path, 100×: copying the rows to the
+// page" (docs/bench.md) shows whether that is still so.
+import type { RowsAt } from '../../models/verseList';
+import type { ColumnValue, Row, TextSource } from '../../models/verse';
+import { deferredText } from '../../models/verse';
 
 /**
  * A query's answer packed for the crossing between threads: every cell in one buffer, which is
- * handed over to the receiving thread rather than copied.
+ * handed over to the receiving thread rather than copied (the only shape that crosses).
  *
  * The cells are stored row by row (cell = row × columns + column), in five sections:
  * - numbers: a Float64Array, one slot per cell, holding a number cell's value;
@@ -162,21 +167,14 @@ export function packRows(
   return { ...packed, rowCount: rows.length };
 }
 
-/** A result's rows, read in order through one cursor. */
-export interface QueryRows {
-  readonly length: number;
+/**
+ * A packed answer opened on the receiving thread: the rows a verse list reads at any position,
+ * with their column names and a walk through them all, read through one cursor.
+ */
+export interface QueryRows extends RowsAt {
   readonly columns: readonly string[];
   /** Converts every row in order; the row handed to `convert` is valid only during the call. */
   map<T>(convert: (row: Row) => T): T[];
-  /** Converts the row at a position, valid likewise only during the call. */
-  read<T>(index: number, convert: (row: Row) => T): T;
-  /**
-   * The first row whose cell in a column is neither NULL nor of this kind ("integer": a number
-   * with no fraction), or -1; -1 also for a column the answer lacks.
-   */
-  firstRowNotOf(column: string, kind: 'integer' | 'text'): number;
-  /** A number column's value in every row, NaN where the cell is not a number. */
-  numberColumn(column: string): Float64Array;
 }
 
 // A byte order mark is text like any other here: the first cell may begin with one.

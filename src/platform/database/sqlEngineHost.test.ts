@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { isDeferredText } from '../models/verse';
-import { nodeSqlEngine, sqliteFile } from '../test/nodeDatabasePlatform';
+import { isDeferredText } from '../../models/verse';
+import { nodeSqlEngine, sqliteFile } from '../../test/nodeDatabasePlatform';
 import { unpackRows } from './packedRows';
 import { serveEngine } from './sqlEngineHost';
 import type { EngineReply, EngineRequest } from './sqlWorkerProtocol';

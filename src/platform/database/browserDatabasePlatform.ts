@@ -1,5 +1,5 @@
 import { set } from 'idb-keyval';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '../assetUrl';
 import {
   indexedDbScheme,
   indexedDbStore,

@@ -56,15 +56,9 @@ function answering(reply: EngineReply): ReadOnlyDatabase {
   const { handle } = reply;
   return {
     query: async (sql) => {
-      const start = performance.now();
       const answer = await ask({ kind: 'query', handle, sql });
       if (!('result' in answer)) throw new Error('The database engine gave no rows');
-      const answered = performance.now();
-      const rows = unpackRows(answer.result);
-      // From asking to the rows in hand on this thread, and then decoding their text.
-      performance.measure('sql-round-trip', { start, end: answered });
-      performance.measure('sql-unpack', { start: answered });
-      return rows;
+      return unpackRows(answer.result);
     },
   };
 }
