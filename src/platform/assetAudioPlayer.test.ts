@@ -247,10 +247,12 @@ describe('ElementAudioPlayer and what the element does of itself', () => {
     const { element, player, failures, errors } = watchedPlayer();
     await playNamed(element, player);
     element.reportDecodeError('OnMediaSinkAudioError');
-    element.currentTime = 0.5;
-    await afterGrace();
     expect(player.state).toBe(PlaybackState.playing);
+    element.currentTime = 0.5;
+    // The reader pauses before the error could be judged: the clock had moved on, so it holds.
     await player.pause();
+    await afterGrace();
+    expect(player.state).toBe(PlaybackState.paused);
     const resumed = player.resume();
     element.startSound();
     await resumed;

@@ -98,6 +98,8 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
   /** Where the element gave up on the file it holds; the next play of that file starts there. */
   private failedAt: { readonly url: string; readonly position: number } | undefined;
   private errorCheck: ReturnType<typeof setTimeout> | undefined;
+  /** Where the clock stood at an error not yet judged fatal. */
+  private errorAt: number | undefined;
 
   constructor(
     private readonly element: MediaElement = new Audio(),
@@ -107,6 +109,8 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
     // A faster or slower recitation keeps the reciter's voice.
     element.preservesPitch = true;
     element.addEventListener('timeupdate', () => {
+      if (this.errorAt !== undefined && !element.paused && element.currentTime > this.errorAt)
+        this.clearErrorCheck();
       this.positionChanges.emit(element.currentTime);
     });
     element.addEventListener('durationchange', () => {
@@ -142,13 +146,21 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
       this.fail(url);
       return;
     }
-    const position = element.currentTime;
+    // The clock moving on after the error clears it (see `timeupdate`); standing still, it fails.
+    this.errorAt = element.currentTime;
     clearTimeout(this.errorCheck);
     this.errorCheck = setTimeout(() => {
       this.errorCheck = undefined;
-      const stillHeld = element.getAttribute('src') === url && element.error;
-      if (stillHeld && (element.paused || element.currentTime <= position)) this.fail(url);
+      if (this.errorAt === undefined) return;
+      this.errorAt = undefined;
+      if (element.getAttribute('src') === url && element.error) this.fail(url);
     }, this.graceMs);
+  }
+
+  private clearErrorCheck(): void {
+    clearTimeout(this.errorCheck);
+    this.errorCheck = undefined;
+    this.errorAt = undefined;
   }
 
   /** The element gave up on the file: the player stops, and the next play starts there again. */
@@ -269,7 +281,7 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
       element.volume = volume;
       const resumeAt = this.failedAt?.url === url.value ? this.failedAt.position : 0;
       this.failedAt = undefined;
-      clearTimeout(this.errorCheck);
+      this.clearErrorCheck();
       if (element.getAttribute('src') !== url.value) element.src = url.value;
       // An element that gave up on its file plays it again only once it is loaded anew.
       else if (element.error) element.load();
