@@ -135,6 +135,16 @@ export const engineChecks: readonly EngineCheck[] = [
         await tap(driver, 'Back');
         await homeShown(driver);
       }
+      // Every screen's code loaded: nothing the page loads by itself is preloaded again.
+      const preloadedTwice = await inPage<string[]>(
+        driver,
+        `const scripts = [...document.querySelectorAll('script[src]')].map((script) => script.src);
+         return [...document.querySelectorAll('link[rel="modulepreload"]')]
+           .map((link) => link.href)
+           .filter((href) => scripts.includes(href));`,
+      );
+      if (preloadedTwice.length > 0)
+        fail(driver, `the page preloads what it already loads: ${preloadedTwice.join(', ')}`);
       await tap(driver, 'SHARE');
       await until(
         driver,
