@@ -285,10 +285,24 @@ export const engineChecks: readonly EngineCheck[] = [
       if (Math.abs(still - paused) > 0.05)
         fail(driver, `the position moved while paused: ${paused} then ${still}`);
       await tap(driver, 'Play');
-      const resumed = await untilPosition(driver, 'the recitation to sound on', paused + 0.5);
-      if (resumed > paused + 5) fail(driver, `resumed at ${resumed}, not near ${paused}`);
-      const earliest = await position(driver);
-      if (earliest < paused) fail(driver, `the recitation started again: ${earliest} < ${paused}`);
+      // Watched from the tap on: a restart from the beginning shows as a low point on the way.
+      const [lowest, resumed] = await inPage<[number, number]>(
+        driver,
+        `const slider = topScreen().querySelector('input[aria-label="Recitation progress"]');
+         let lowest = Infinity;
+         const end = Date.now() + 15000;
+         while (Date.now() < end) {
+           const value = Number(slider.value);
+           lowest = Math.min(lowest, value);
+           if (value >= args[0] + 0.5) return [lowest, value];
+           await new Promise((resolve) => setTimeout(resolve, 16));
+         }
+         return [lowest, -1];`,
+        paused,
+      );
+      if (resumed < 0) fail(driver, `the recitation did not sound on after ${paused} s`);
+      if (lowest < paused - 0.1)
+        fail(driver, `the recitation started again: ${lowest} s after a pause at ${paused} s`);
       await inPage(
         driver,
         `const select = topScreen().querySelector('select[aria-label="Playback speed"]');
