@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { hosting } from './scripts/hostingPlugin.ts';
-import { preloadLaterChunk } from './scripts/preloadPlugin.ts';
+import { preloadLaterChunk, withoutEntryChunk } from './scripts/preloadPlugin.ts';
 import { nightMedia } from './src/models/nightImages.ts';
 import { primaryColor, shadedPrimaryColor } from './src/models/palette.ts';
 import { maximumPrecacheFileBytes } from './src/models/precache.ts';
@@ -25,6 +25,8 @@ function themeColor(): Plugin {
     ],
   };
 }
+
+const assetsDir = 'app';
 
 export default defineConfig({
   plugins: [
@@ -71,8 +73,9 @@ export default defineConfig({
   ],
   build: {
     // Bundled files go apart from the shipped content under public/assets.
-    assetsDir: 'app',
+    assetsDir,
     target: 'es2022',
+    modulePreload: { resolveDependencies: (_file, deps) => withoutEntryChunk(deps, assetsDir) },
     rolldownOptions: {
       output: {
         codeSplitting: {

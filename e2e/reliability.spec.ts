@@ -80,6 +80,87 @@ test('with a recitation missing, play fails, the bar offers play again, and the 
   await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid');
 });
 
+/**
+ * The recitation with a piece of 44.1 kHz stereo sound spliced in at a frame boundary about
+ * `seconds` in: Chromium's decoder gives up there with a decode error.
+ */
+async function recitationWithSplice(file: string, seconds: number): Promise<Buffer> {
+  const recitation = await readFile(publicPathOf(`${audioFolder}${file}`));
+  const foreign = await readFile('e2e/fixtures/tone-44k-stereo.mp3');
+  const firstFrame = recitation.indexOf(Buffer.from([0xff, 0xf3]));
+  // 16 kbit/s: 2,000 bytes a second.
+  const cut = recitation.indexOf(
+    recitation.subarray(firstFrame, firstFrame + 3),
+    firstFrame + seconds * 2000,
+  );
+  return Buffer.concat([recitation.subarray(0, cut), foreign, recitation.subarray(cut)]);
+}
+
+test('a recitation the decoder gives up on mid-file stops, is logged, and plays again from there', async ({
+  page,
+}) => {
+  const file = 'recitation_1.mp3';
+  const body = await recitationWithSplice(file, 3);
+  await page.route(`**/${audioFolder}${file}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'audio/mpeg', body }),
+  );
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  const log = watchConsole(page);
+  await openApp(page);
+  await openChapter(page, 'pages', '01 Hadees & Baith');
+  const bar = topScreen(page).getByRole('group', { name: 'Recitation' });
+  await bar.getByRole('button', { name: 'Play' }).click();
+  await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 20_000 });
+  const stopped = new RegExp(`The recitation ${audioFolder}${file} stopped at \\d+\\.\\d s`);
+  expect(appErrors(log.errors)).toEqual([expect.stringMatching(stopped)]);
+  const slider = bar.getByRole('slider', { name: 'Recitation progress' });
+  const failedAt = Number(await slider.inputValue());
+  expect(failedAt).toBeGreaterThanOrEqual(2);
+  // Play starts again where the decoder gave up, and the player still answers every control.
+  await bar.getByRole('button', { name: 'Play' }).click();
+  await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
+  expect(Number(await slider.inputValue())).toBeGreaterThanOrEqual(failedAt - 0.5);
+  await expect(bar.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 20_000 });
+  await bar.getByRole('button', { name: 'Stop' }).click();
+  await bar.getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid');
+  // The second start may fail at the splice too: then it says which file.
+  for (const message of uncaught) expect(message).toContain(`${audioFolder}${file}`);
+});
+
+const recitationFaults = [
+  { fault: 'empty', answer: { status: 200, contentType: 'audio/mpeg', body: '' } },
+  {
+    fault: 'an HTML page served as audio',
+    answer: { status: 200, contentType: 'audio/mpeg', body: '<!doctype html><title>Hi</title>' },
+  },
+  { fault: 'cut off by a connection reset', answer: 'connectionreset' as const },
+];
+
+for (const { fault, answer } of recitationFaults) {
+  test(`with a recitation ${fault}, play fails naming the file, and the bar offers play again`, async ({
+    page,
+  }) => {
+    await page.route(`**/${audioFolder}*.mp3`, (route) =>
+      typeof answer === 'string' ? route.abort(answer) : route.fulfill(answer),
+    );
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    await openApp(page);
+    await openChapter(page, 'pages', '02 Hadees & Baith');
+    const bar = topScreen(page).getByRole('group', { name: 'Recitation' });
+    await bar.getByRole('button', { name: 'Play' }).click();
+    await expect
+      .poll(() => uncaught, { timeout: 15_000 })
+      .toEqual([expect.stringMatching(/ assets\/audios\/recitation_1\.mp3 /)]);
+    await expect(bar.getByRole('button', { name: 'Play' })).toBeVisible();
+    await bar.getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid');
+  });
+}
+
 test('with storage blocked, the app starts with the defaults and keeps choices for the run', async ({
   page,
 }) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChunkLinks } from './preloadPlugin';
-import { laterChunkFiles } from './preloadPlugin';
+import { laterChunkFiles, withoutEntryChunk } from './preloadPlugin';
 
 function chunk(
   fileName: string,
@@ -44,5 +44,27 @@ describe('laterChunkFiles', () => {
     expect(() => laterChunkFiles(bundle, 'src/startScreen.tsx')).toThrow(
       'No chunk of the build comes from a module ending "src/startScreen.tsx"',
     );
+  });
+});
+
+describe('withoutEntryChunk', () => {
+  it('leaves out the entry chunk, and only it, from what a lazy chunk preloads', () => {
+    expect(
+      withoutEntryChunk(
+        [
+          'app/Mawlid-CJWpu9Lb.js',
+          'app/index-ccWZ6tbe.js',
+          'app/index-ccWZ6tbe.css',
+          'app/indexOf-AbC.js',
+          'other/index-ccWZ6tbe.js',
+        ],
+        'app',
+      ),
+    ).toEqual([
+      'app/Mawlid-CJWpu9Lb.js',
+      'app/index-ccWZ6tbe.css',
+      'app/indexOf-AbC.js',
+      'other/index-ccWZ6tbe.js',
+    ]);
   });
 });

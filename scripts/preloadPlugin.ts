@@ -81,3 +81,12 @@ export function preloadLaterChunk(moduleSuffix: string): Plugin {
     },
   };
 }
+
+/**
+ * The dependencies a lazily loaded chunk is to preload, less the entry chunk: the page's own
+ * script has loaded it already, and Firefox reports a preload of it as an error.
+ */
+export function withoutEntryChunk(deps: readonly string[], assetsDir: string): string[] {
+  const entry = new RegExp(`^${assetsDir}/index-[\\w-]+\\.js$`);
+  return deps.filter((dep) => !entry.test(dep));
+}

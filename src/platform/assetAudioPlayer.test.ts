@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlaybackState } from '../models/AppState';
 import { FakeMediaElement } from '../test/fakeMediaElement';
-import type { AssetAudioPlayer } from './assetAudioPlayer';
+import type { AssetAudioPlayer, MediaFailure } from './assetAudioPlayer';
 import { AudioCache, ElementAudioPlayer } from './assetAudioPlayer';
 
 class RecordingPlayer extends ElementAudioPlayer {
@@ -56,6 +56,47 @@ describe('AudioCache', () => {
     await expect(cache.play('gone.mp3')).rejects.toThrow('HTTP 404');
     expect(cache.loadedFiles.size).toBe(0);
     await expect(cache.play('gone.mp3')).resolves.toBe(cache.fixedPlayer);
+  });
+
+  it.each<{ desc: string; fetched: () => Promise<Response>; message: RegExp }>([
+    {
+      desc: 'an empty file',
+      fetched: () =>
+        Promise.resolve(new Response('', { headers: { 'content-type': 'audio/mpeg' } })),
+      message: /audio asset assets\/audios\/one\.mp3 is empty/,
+    },
+    {
+      desc: 'a connection reset',
+      fetched: () => Promise.reject(new TypeError('Failed to fetch')),
+      message: /audio asset assets\/audios\/one\.mp3 could not be read: Failed to fetch/,
+    },
+  ])('fails the play of $desc naming the file', async ({ fetched, message }) => {
+    vi.stubGlobal('fetch', vi.fn(fetched));
+    try {
+      const cache = new AudioCache('assets/audios/');
+      cache.fixedPlayer = new ElementAudioPlayer(new FakeMediaElement());
+      await expect(cache.play('one.mp3')).rejects.toThrow(message);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('names the file when the element refuses its source', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:local-1');
+    const element = new FakeMediaElement();
+    vi.spyOn(element, 'play').mockRejectedValueOnce(
+      new DOMException(
+        'Failed to load because no supported source was found.',
+        'NotSupportedError',
+      ),
+    );
+    const cache = new AudioCache('assets/audios/', () =>
+      Promise.resolve(new Blob(['<!doctype html>'], { type: 'audio/mpeg' })),
+    );
+    cache.fixedPlayer = new ElementAudioPlayer(element);
+    await expect(cache.play('one.mp3')).rejects.toThrow(
+      'The recitation assets/audios/one.mp3 could not be played: Failed to load because no supported source was found.',
+    );
   });
 });
 
@@ -176,6 +217,99 @@ describe('ElementAudioPlayer', () => {
     );
     await expect(player.playLocal('blob:one', 1)).rejects.toThrow('not interacted');
     expect(player.state).toBe(PlaybackState.stopped);
+  });
+});
+
+describe('ElementAudioPlayer and what the element does of itself', () => {
+  const graceMs = 20;
+  const afterGrace = () => new Promise((resolve) => setTimeout(resolve, graceMs * 3));
+
+  function watchedPlayer() {
+    const element = new FakeMediaElement();
+    const player = new ElementAudioPlayer(element, graceMs);
+    const failures: MediaFailure[] = [];
+    player.failures.listen((failure) => failures.push(failure));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    return { element, player, failures, errors };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  async function playNamed(element: FakeMediaElement, player: ElementAudioPlayer) {
+    const started = player.playLocal('blob:one', 1, 'assets/audios/one.mp3');
+    element.startSound();
+    await started;
+  }
+
+  it('keeps playing through an error while the clock runs on, and resumes where it paused', async () => {
+    const { element, player, failures, errors } = watchedPlayer();
+    await playNamed(element, player);
+    element.reportDecodeError('OnMediaSinkAudioError');
+    expect(player.state).toBe(PlaybackState.playing);
+    element.currentTime = 0.5;
+    // The reader pauses before the error could be judged: the clock had moved on, so it holds.
+    await player.pause();
+    await afterGrace();
+    expect(player.state).toBe(PlaybackState.paused);
+    const resumed = player.resume();
+    element.startSound();
+    await resumed;
+    expect(player.state).toBe(PlaybackState.playing);
+    expect(element.currentTime).toBe(0.5);
+    expect(element.playCalls).toEqual(['blob:one', 'blob:one']);
+    expect(failures).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('stops when the element gives up mid-file, logs the file, and plays again from there', async () => {
+    const { element, player, failures, errors } = watchedPlayer();
+    const positions: number[] = [];
+    player.positionChanges.listen((position) => positions.push(position));
+    await playNamed(element, player);
+    element.currentTime = 61.5;
+    element.reportDecodeError();
+    await afterGrace();
+    expect(player.state).toBe(PlaybackState.stopped);
+    expect(element.paused).toBe(true);
+    expect(failures).toEqual([
+      { name: 'assets/audios/one.mp3', position: 61.5, message: 'PIPELINE_ERROR_DECODE' },
+    ]);
+    expect(errors.mock.calls).toEqual([
+      ['The recitation assets/audios/one.mp3 stopped at 61.5 s: PIPELINE_ERROR_DECODE'],
+    ]);
+    await player.stop();
+    expect(positions.at(-1)).toBe(61.5);
+    await playNamed(element, player);
+    expect(element.loads).toBe(1);
+    expect(element.currentTime).toBe(61.5);
+    expect(player.state).toBe(PlaybackState.playing);
+    // Once played again, a stop goes back to the start as always.
+    await player.stop();
+    expect(element.currentTime).toBe(0);
+  });
+
+  it('fails a play still waiting when the element gives up, naming the file', async () => {
+    const { element, player } = watchedPlayer();
+    const request = player.playLocal('blob:one', 1, 'assets/audios/one.mp3');
+    element.reportDecodeError('DEMUXER_ERROR_COULD_NOT_OPEN');
+    await expect(request).rejects.toThrow(
+      'The recitation assets/audios/one.mp3 could not be played: DEMUXER_ERROR_COULD_NOT_OPEN',
+    );
+    expect(player.state).toBe(PlaybackState.stopped);
+  });
+
+  it('follows a pause the system makes, and the start that follows it', async () => {
+    const { element, player } = watchedPlayer();
+    const states: PlaybackState[] = [];
+    player.stateChanges.listen((state) => states.push(state));
+    await playNamed(element, player);
+    element.pauseBySystem();
+    expect(player.state).toBe(PlaybackState.paused);
+    element.paused = false;
+    element.startSound();
+    expect(states).toEqual([PlaybackState.playing, PlaybackState.paused, PlaybackState.playing]);
   });
 });
 

@@ -29,11 +29,24 @@ export interface AssetAudioPlayer {
   stop(): Promise<ResultCode>;
   seek(seconds: number): Promise<ResultCode>;
   /**
-   * Starts a local file from its start, at the volume given, and publishes its duration. A later
-   * stop, pause or play interrupts the request: it is then answered as accepted, and a file still
-   * loading is not started.
+   * Starts a local file from its start (or, after the element gave up on that file mid-way, from
+   * where it stopped), at the volume given, and publishes its duration. A later stop, pause or
+   * play interrupts the request: it is then answered as accepted, and a file still loading is not
+   * started. `name` names the file in what is logged of it.
    */
-  playLocal(url: string | Promise<string>, volume: number): Promise<void>;
+  playLocal(url: string | Promise<string>, volume: number, name?: string): Promise<void>;
+  /**
+   * Answers once the element gives up on the file it was playing or starting (a decode error, a
+   * source it cannot play), with the player stopped.
+   */
+  readonly failures: Stream<MediaFailure>;
+}
+
+/** The element gave up on a file: which, where, and what it said. */
+export interface MediaFailure {
+  readonly name: string;
+  readonly position: number;
+  readonly message: string;
 }
 
 /** What the player needs of an audio element; tests give one without a real decoder. */
@@ -47,14 +60,28 @@ export interface MediaElement {
   preservesPitch: boolean;
   readonly duration: number;
   readonly paused: boolean;
+  readonly ended: boolean;
+  readonly networkState: number;
+  readonly error: { readonly code: number; readonly message: string } | null;
   play(): Promise<void>;
   pause(): void;
+  load(): void;
   getAttribute(name: 'src'): string | null;
-  addEventListener(
-    type: 'timeupdate' | 'durationchange' | 'ended' | 'error',
-    listener: () => void,
-  ): void;
+  addEventListener(type: MediaEventName, listener: () => void): void;
 }
+
+export type MediaEventName =
+  'timeupdate' | 'durationchange' | 'ended' | 'error' | 'playing' | 'pause';
+
+/** `HTMLMediaElement.NETWORK_EMPTY`: the element holds no source any more. */
+const networkEmpty = 0;
+
+/**
+ * How long an element that reported an error may take to show that its clock still runs. Firefox
+ * on a machine with no sound device reports a decode error while it goes on playing; Chromium
+ * after a real decode error stays unpaused with its clock stopped.
+ */
+export const errorGraceMs = 1500;
 
 /** The one audio element of the app, as a player with state, position and duration streams. */
 export class ElementAudioPlayer implements AssetAudioPlayer {
@@ -62,15 +89,28 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
   readonly positionChanges = new Stream<number>();
   readonly durationChanges = new Stream<number>();
   readonly speedChanges = new Stream<number>();
+  readonly failures = new Stream<MediaFailure>();
   private current: PlaybackState = PlaybackState.stopped;
   private rate = 1;
   private pending: PlayRequest | undefined;
+  /** The name of the file being played, for what is logged of it. */
+  private playingName = 'the recitation';
+  /** Where the element gave up on the file it holds; the next play of that file starts there. */
+  private failedAt: { readonly url: string; readonly position: number } | undefined;
+  private errorCheck: ReturnType<typeof setTimeout> | undefined;
+  /** Where the clock stood at an error not yet judged fatal. */
+  private errorAt: number | undefined;
 
-  constructor(private readonly element: MediaElement = new Audio()) {
+  constructor(
+    private readonly element: MediaElement = new Audio(),
+    private readonly graceMs: number = errorGraceMs,
+  ) {
     element.preload = 'auto';
     // A faster or slower recitation keeps the reciter's voice.
     element.preservesPitch = true;
     element.addEventListener('timeupdate', () => {
+      if (this.errorAt !== undefined && !element.paused && element.currentTime > this.errorAt)
+        this.clearErrorCheck();
       this.positionChanges.emit(element.currentTime);
     });
     element.addEventListener('durationchange', () => {
@@ -79,10 +119,72 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
     element.addEventListener('ended', () => {
       this.setState(PlaybackState.completed);
     });
-    // A playback error stops the player and reports no completion.
-    element.addEventListener('error', () => {
-      if (element.getAttribute('src')) this.setState(PlaybackState.stopped);
+    // The state follows what the element does of itself (a pause by the system, a start that
+    // came late), so that it cannot disagree with what sounds.
+    element.addEventListener('playing', () => {
+      if (!element.paused && this.current === PlaybackState.paused && !this.pending)
+        this.setState(PlaybackState.playing);
     });
+    element.addEventListener('pause', () => {
+      if (element.paused && !element.ended && this.current === PlaybackState.playing)
+        this.setState(PlaybackState.paused);
+    });
+    element.addEventListener('error', () => {
+      this.checkError();
+    });
+  }
+
+  /**
+   * An error is fatal only when the element has in fact stopped: paused, emptied, or its clock
+   * standing still for a while after the error.
+   */
+  private checkError(): void {
+    const { element } = this;
+    const url = element.getAttribute('src');
+    if (!url || !element.error) return;
+    if (element.paused || element.networkState === networkEmpty) {
+      this.fail(url);
+      return;
+    }
+    // The clock moving on after the error clears it (see `timeupdate`); standing still, it fails.
+    this.errorAt = element.currentTime;
+    clearTimeout(this.errorCheck);
+    this.errorCheck = setTimeout(() => {
+      this.errorCheck = undefined;
+      if (this.errorAt === undefined) return;
+      this.errorAt = undefined;
+      if (element.getAttribute('src') === url && element.error) this.fail(url);
+    }, this.graceMs);
+  }
+
+  private clearErrorCheck(): void {
+    clearTimeout(this.errorCheck);
+    this.errorCheck = undefined;
+    this.errorAt = undefined;
+  }
+
+  /** The element gave up on the file: the player stops, and the next play starts there again. */
+  private fail(url: string): void {
+    const { element } = this;
+    const position = element.currentTime;
+    const reported = element.error?.message ?? '';
+    const message = reported === '' ? `media error ${element.error?.code ?? 'unknown'}` : reported;
+    this.failedAt = { url, position };
+    element.pause();
+    const pending = this.pending;
+    if (pending) {
+      // The request's own rejection tells of the failure.
+      this.pending = undefined;
+      pending.fail(new Error(`The recitation ${this.playingName} could not be played: ${message}`));
+      this.setState(PlaybackState.stopped);
+      return;
+    }
+    if (this.current !== PlaybackState.playing && this.current !== PlaybackState.paused) return;
+    console.error(
+      `The recitation ${this.playingName} stopped at ${position.toFixed(1)} s: ${message}`,
+    );
+    this.setState(PlaybackState.stopped);
+    this.failures.emit({ name: this.playingName, position, message });
   }
 
   get state(): PlaybackState {
@@ -151,7 +253,10 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
   stop(): Promise<ResultCode> {
     this.interruptPlay();
     this.element.pause();
-    if (this.element.getAttribute('src')) {
+    // After a failure the place where the element gave up is kept for the next play.
+    if (this.failedAt) {
+      this.positionChanges.emit(this.failedAt.position);
+    } else if (this.element.getAttribute('src')) {
       this.element.currentTime = 0;
       this.positionChanges.emit(0);
     }
@@ -165,7 +270,8 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
     return Promise.resolve(1);
   }
 
-  playLocal(file: string | Promise<string>, volume: number): Promise<void> {
+  playLocal(file: string | Promise<string>, volume: number, name?: string): Promise<void> {
+    this.playingName = name ?? 'the recitation';
     return this.playRequest(async (request) => {
       // A file already at hand starts before any wait, so that a tap's own handler starts the
       // sound (iOS needs that).
@@ -173,9 +279,14 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
       if (!url) return;
       const { element } = this;
       element.volume = volume;
+      const resumeAt = this.failedAt?.url === url.value ? this.failedAt.position : 0;
+      this.failedAt = undefined;
+      this.clearErrorCheck();
       if (element.getAttribute('src') !== url.value) element.src = url.value;
+      // An element that gave up on its file plays it again only once it is loaded anew.
+      else if (element.error) element.load();
       this.applySpeed();
-      element.currentTime = 0;
+      element.currentTime = resumeAt;
       if (!(await request.until(element.play()))) return;
       this.setState(PlaybackState.playing);
       // The element announces a length only when it changes; a platform player tells it on
@@ -191,16 +302,33 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
 
 export type AssetLoader = (path: string) => Promise<Blob>;
 
+/** The body of an asset, or an error naming it (a connection lost on the way included). */
+async function readAsset(path: string): Promise<Blob> {
+  try {
+    const response = await fetch(assetUrl(path));
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return await response.blob();
+  } catch (error) {
+    throw new Error(`The audio asset ${path} could not be read: ${messageOf(error)}`, {
+      cause: error,
+    });
+  }
+}
+
 const fetchAsset: AssetLoader = async (path) => {
-  const response = await fetch(assetUrl(path));
-  if (!response.ok)
-    throw new Error(`The audio asset ${path} could not be read: HTTP ${response.status}`);
-  const blob = await response.blob();
+  const blob = await readAsset(path);
   if (!blob.type.startsWith('audio/') && blob.type !== 'application/octet-stream') {
     throw new Error(`The audio asset ${path} is not audio (${blob.type || 'no type'})`);
   }
+  if (blob.size === 0) throw new Error(`The audio asset ${path} is empty`);
   return blob;
 };
+
+function messageOf(error: unknown): string {
+  const message: unknown =
+    typeof error === 'object' && error !== null && 'message' in error ? error.message : undefined;
+  return typeof message === 'string' ? message : String(error);
+}
 
 /**
  * Plays files of the audio asset folder: each is fetched once and kept as a local object URL, so
@@ -242,8 +370,16 @@ export class AudioCache {
     const player = this.fixedPlayer;
     if (!player) throw new Error('The audio cache has no player');
     this.lastPlayed = file;
-    // The request is made at once, so that a stop while the file still loads interrupts it.
-    await player.playLocal(this.loadedFiles.get(file) ?? this.localFile(file), 1.0);
+    const path = `${this.prefix}${file}`;
+    try {
+      // The request is made at once, so that a stop while the file still loads interrupts it.
+      await player.playLocal(this.loadedFiles.get(file) ?? this.localFile(file), 1.0, path);
+    } catch (error) {
+      // The element's own refusal ("no supported source") does not say which file it was.
+      const message = messageOf(error);
+      if (message.includes(path)) throw error;
+      throw new Error(`The recitation ${path} could not be played: ${message}`, { cause: error });
+    }
     return player;
   }
 }

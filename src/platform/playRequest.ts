@@ -1,16 +1,18 @@
 const interrupted = Symbol('interrupted');
 
+interface Failed {
+  readonly failure: Error;
+}
+
 /**
  * One request to start the sound. A later stop, pause or play interrupts it, as a platform player
  * does: the request is then answered at once as accepted, whatever it still waited for.
  */
 export class PlayRequest {
   private interruptedNow = false;
-  private release: () => void = () => undefined;
-  private readonly interruption = new Promise<typeof interrupted>((resolve) => {
-    this.release = () => {
-      resolve(interrupted);
-    };
+  private settle: (outcome: typeof interrupted | Failed) => void = () => undefined;
+  private readonly interruption = new Promise<typeof interrupted | Failed>((resolve) => {
+    this.settle = resolve;
   });
 
   get isInterrupted(): boolean {
@@ -19,7 +21,12 @@ export class PlayRequest {
 
   interrupt(): void {
     this.interruptedNow = true;
-    this.release();
+    this.settle(interrupted);
+  }
+
+  /** Fails what the request waits for: the sound cannot start (the element gave up on the file). */
+  fail(failure: Error): void {
+    this.settle({ failure });
   }
 
   /**
@@ -33,6 +40,11 @@ export class PlayRequest {
       return undefined;
     }
     const outcome = await Promise.race([work.then((value) => ({ value })), this.interruption]);
-    return outcome === interrupted ? undefined : outcome;
+    if (outcome === interrupted) return undefined;
+    if ('failure' in outcome) {
+      work.catch(() => undefined);
+      throw outcome.failure;
+    }
+    return outcome;
   }
 }

@@ -1,6 +1,6 @@
-import type { MediaElement } from '../platform/assetAudioPlayer';
+import type { MediaElement, MediaEventName } from '../platform/assetAudioPlayer';
 
-type MediaEvent = 'timeupdate' | 'durationchange' | 'ended' | 'error';
+type MediaEvent = MediaEventName;
 
 interface PendingPlay {
   readonly resolve: () => void;
@@ -19,8 +19,13 @@ export class FakeMediaElement implements MediaElement {
   defaultPlaybackRate = 1;
   preservesPitch = true;
   paused = true;
+  ended = false;
+  /** Idle once a source is set; `HTMLMediaElement.NETWORK_EMPTY` (0) before. */
+  networkState = 0;
+  error: { readonly code: number; readonly message: string } | null = null;
   duration = Number.NaN;
   readonly playCalls: string[] = [];
+  loads = 0;
   private source = '';
   private position = 0;
   private pendingPlays: PendingPlay[] = [];
@@ -36,6 +41,8 @@ export class FakeMediaElement implements MediaElement {
     this.abortPendingPlays();
     this.paused = true;
     this.source = url;
+    this.error = null;
+    this.networkState = 1;
     // Loading resets the rate to the default, as a browser does.
     this.playbackRate = this.defaultPlaybackRate;
     this.duration = this.lengthOf(url);
@@ -49,6 +56,12 @@ export class FakeMediaElement implements MediaElement {
   set currentTime(seconds: number) {
     this.position = seconds;
     this.fire('timeupdate');
+  }
+
+  /** Loads the source anew, as a browser does: pending plays fail, an earlier error is cleared. */
+  load(): void {
+    this.loads += 1;
+    this.src = this.source;
   }
 
   /** The only attribute the player reads is the source. */
@@ -78,6 +91,22 @@ export class FakeMediaElement implements MediaElement {
     const plays = this.pendingPlays;
     this.pendingPlays = [];
     for (const play of plays) play.resolve();
+    this.fire('playing');
+  }
+
+  /**
+   * The element reports a decode error (code 3) and stays unpaused, as Chromium does when it
+   * cannot decode on and Firefox does with no sound device while it plays on.
+   */
+  reportDecodeError(message = 'PIPELINE_ERROR_DECODE'): void {
+    this.error = { code: 3, message };
+    this.fire('error');
+  }
+
+  /** The system pauses the element of itself (another app took the sound). */
+  pauseBySystem(): void {
+    this.paused = true;
+    this.fire('pause');
   }
 
   get hasPendingPlay(): boolean {

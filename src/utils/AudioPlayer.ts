@@ -72,10 +72,20 @@ export function createAudioEngine(
     stop: () => inRequestOrder(playerOf().stop()),
     isCompleted: () =>
       new Promise((resolve) => {
-        const unlisten = playerOf().stateChanges.listen((state) => {
+        const player = playerOf();
+        const unlisten = () => {
+          unlistenStates();
+          unlistenFailures();
+        };
+        const unlistenStates = player.stateChanges.listen((state) => {
           if (state !== PlaybackState.completed) return;
           unlisten();
           resolve(state);
+        });
+        // A file the element gave up on ends the recitation as a stop does.
+        const unlistenFailures = player.failures.listen(() => {
+          unlisten();
+          resolve(PlaybackState.stopped);
         });
       }),
   };
@@ -96,7 +106,10 @@ export function stop(): Promise<ResultCode> {
   return audioEngine.stop();
 }
 
-/** Completes at the first `completed` the player reports after the call. */
+/**
+ * Completes at the first `completed` the player reports after the call, or as `stopped` when
+ * the element gives up on the file first.
+ */
 export function isCompleted(): Promise<PlaybackState> {
   return audioEngine.isCompleted();
 }

@@ -1,5 +1,5 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { changeReciter } from '../actions/AppAction';
 import { pauseAudio, playAudio, stopAudio } from '../actions/AudioAction';
 import { navigationHome, navigationPop, navigationPush } from '../actions/RouteAction';
@@ -160,9 +160,9 @@ describe('audio middleware', () => {
 });
 
 /** The middleware over the element player, its files already at hand in the cache. */
-function elementHarness() {
+function elementHarness(errorGraceMs?: number) {
   const element = new FakeMediaElement();
-  const player = new ElementAudioPlayer(element);
+  const player = new ElementAudioPlayer(element, errorGraceMs);
   const cache = new AudioCache('assets/audios/');
   for (const reciter of reciters) cache.loadedFiles.set(reciter.audioFile, `blob:${reciter.key}`);
   const reduced: string[] = [];
@@ -223,5 +223,28 @@ describe('audio middleware on the element player', () => {
     expect(h.reduced).toEqual(reduced);
     expect(h.audioState()).toBe(state);
     expect(h.element.paused).toBe(taps.at(-1)?.type !== 'PlayAudio');
+  });
+
+  it('ends the recitation with a stop when the element gives up mid-file, and plays again from there', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = elementHarness(10);
+    h.dispatch(playAudio());
+    await settle();
+    h.element.startSound();
+    await settle();
+    h.element.currentTime = 42;
+    h.element.reportDecodeError();
+    await vi.waitFor(() => {
+      expect(h.audioState()).toBe(PlaybackState.stopped);
+    });
+    expect(h.element.paused).toBe(true);
+    h.dispatch(playAudio());
+    await settle();
+    h.element.startSound();
+    await settle();
+    expect(h.audioState()).toBe(PlaybackState.playing);
+    expect(h.element.currentTime).toBe(42);
+    expect(h.failures).toEqual([]);
+    vi.restoreAllMocks();
   });
 });
