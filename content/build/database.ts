@@ -1,6 +1,13 @@
 import { createHash } from 'node:crypto';
+import type { Database } from 'sql.js';
 import initSqlJs from 'sql.js';
+import { foldForIndex } from '../../src/lib/searchFolding';
 import { languages } from '../../src/models/languages';
+import {
+  searchIndexColumns,
+  searchIndexSchema,
+  searchIndexTable,
+} from '../../src/models/searchIndex';
 import type { LanguageText, SourceChapter, SourceVerse } from './source';
 
 /** Each language's table and the key of its texts in the source. */
@@ -18,6 +25,33 @@ export interface BuiltDatabase {
   readonly bytes: Uint8Array;
   /** The content version stamped into the file's header as its `user_version`. */
   readonly version: number;
+}
+
+function languageText(text: LanguageText): string {
+  return text.explanation === undefined
+    ? text.translation
+    : `${text.translation}\n${text.explanation}`;
+}
+
+/** The full-text index: every verse's words, folded as the app folds a query. */
+function writeSearchIndex(database: Database, chapters: readonly SourceChapter[]): void {
+  database.run(searchIndexSchema);
+  const placeholders = searchIndexColumns.map(() => '?').join(', ');
+  const insert = database.prepare(`INSERT INTO ${searchIndexTable} VALUES (${placeholders})`);
+  for (const chapter of chapters) {
+    for (const verse of chapter.verses) {
+      insert.run([
+        chapter.chapter,
+        verse.verse,
+        foldForIndex(arabicText(verse)),
+        foldForIndex(languageText(verse.kannada)),
+        foldForIndex(languageText(verse.english)),
+      ]);
+    }
+  }
+  insert.free();
+  // One segment, so that a query reads one b-tree rather than one per batch of inserts.
+  database.run(`INSERT INTO ${searchIndexTable}(${searchIndexTable}) VALUES ('optimize')`);
 }
 
 /** The file header: the page size, write counters and `user_version`, ahead of the first page's content. */
@@ -62,6 +96,7 @@ export async function buildDatabase(chapters: readonly SourceChapter[]): Promise
       // Rows come out in reading order without a sort on every read.
       database.run(`CREATE INDEX ${name}_order ON ${name} (chapter, verse)`);
     }
+    writeSearchIndex(database, chapters);
     const version = contentVersionOf(database.export());
     database.run(`PRAGMA user_version = ${version}`);
     return { bytes: database.export(), version };
