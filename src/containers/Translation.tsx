@@ -50,6 +50,10 @@ class _ViewModel {
     this.dispatch(navigationPush('setting'));
   };
 
+  readonly onPressSearch = (): void => {
+    this.dispatch(navigationPush('search'));
+  };
+
   /** Starts the recitation if need be, and moves it to the verse's start. */
   readonly reciteFrom = (verse: Verse): void => {
     const { chapter, verse: number } = verse;
@@ -63,15 +67,17 @@ function bottomBar(selected: Verse | undefined) {
 }
 
 /** The verses of the whole work in the current language, opened at a chapter. */
-export function Translation({ chapter }: { chapter: number }) {
+export function Translation({ chapter, verse }: { chapter: number; verse?: number | undefined }) {
   const viewModel = useStoreConnector(_ViewModel.fromStore);
   const recited = useRecitedVerse();
   return (
     <TranslationView
       verses={viewModel.verses}
       chapter={chapter}
+      verse={verse}
       goBack={viewModel.goBack}
       onPressSetting={viewModel.onPressSetting}
+      onPressSearch={viewModel.onPressSearch}
       translationLang={viewModel.translationLang}
       renderBottomBar={bottomBar}
       recited={recited}

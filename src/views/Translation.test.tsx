@@ -37,6 +37,7 @@ function renderScreen(verses: Promise<Verse[]>, chapter: number) {
     chapter,
     goBack: vi.fn(),
     onPressSetting: vi.fn(),
+    onPressSearch: vi.fn(),
     translationLang: 'en' as const,
     renderBottomBar: bottom,
     recited: undefined,

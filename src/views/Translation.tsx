@@ -8,6 +8,7 @@ import type { Verse } from '../models/verse';
 import type { VerseList } from '../models/verseList';
 import { getChapterIndex } from '../utils/util';
 import { AlphaIcon } from './AlphaIcon';
+import { SearchButton } from './SearchButton';
 import { VerseItem } from './TranslationVerseItem';
 import { useFollowScroll } from './useFollowScroll';
 import styles from './Translation.module.css';
@@ -17,8 +18,11 @@ export interface TranslationProps {
   /** The newest query; its list, once it comes, is what the body shows. */
   readonly verses: Promise<VerseList>;
   readonly chapter: number;
+  /** The verse of the chapter to open at and select; the chapter's first when none. */
+  readonly verse?: number | undefined;
   readonly goBack: () => void;
   readonly onPressSetting: () => void;
+  readonly onPressSearch: () => void;
   readonly translationLang: LanguageCode;
   /** The verse action bar, given the selected verse. */
   readonly renderBottomBar: (selected: Verse | undefined) => ReactNode;
@@ -28,9 +32,15 @@ export interface TranslationProps {
   readonly reciteFrom: (verse: Verse) => void;
 }
 
-/** The verse the list opens on: the chapter's first, or the first of all. */
-export function startingVerse(list: VerseList, chapter: number): Verse | undefined {
-  return list.at(Math.max(getChapterIndex(list, chapter) - 1, 0));
+/** The list item the list opens at: the verse asked for, else the chapter's start. */
+export function startingItem(list: VerseList, chapter: number, verse?: number): number {
+  const position = verse === undefined ? -1 : list.indexOf(chapter, verse);
+  return position >= 0 ? position + 1 : getChapterIndex(list, chapter);
+}
+
+/** The verse the list opens on: the one asked for, the chapter's first, or the first of all. */
+export function startingVerse(list: VerseList, chapter: number, verse?: number): Verse | undefined {
+  return list.at(Math.max(startingItem(list, chapter, verse) - 1, 0));
 }
 
 function Space() {
@@ -41,8 +51,10 @@ function Space() {
 export function Translation({
   verses,
   chapter,
+  verse,
   goBack,
   onPressSetting,
+  onPressSearch,
   translationLang,
   renderBottomBar,
   recited,
@@ -89,11 +101,11 @@ export function Translation({
   useEffect(() => {
     firstQuery.current.then(
       (delivered) => {
-        setSelected(startingVerse(delivered, chapter));
+        setSelected(startingVerse(delivered, chapter, verse));
       },
       () => undefined,
     );
-  }, [chapter]);
+  }, [chapter, verse]);
 
   return (
     <div className={styles.screen}>
@@ -102,6 +114,7 @@ export function Translation({
           <AlphaIcon src="assets/images/back_icon.png" size={24} color="var(--color-background)" />
         </button>
         <h1 className={styles.title}>Mawlid Translation</h1>
+        <SearchButton onPress={onPressSearch} className={styles.icon} />
         <button
           type="button"
           className={styles.icon}
@@ -122,7 +135,7 @@ export function Translation({
             scrollerRef={scrollerRef}
             className={styles.list}
             totalCount={list.length + 1}
-            initialTopMostItemIndex={getChapterIndex(list, chapter)}
+            initialTopMostItemIndex={startingItem(list, chapter, verse)}
             defaultItemHeight={96}
             increaseViewportBy={200}
             components={{ Header: Space, Footer: Space }}
