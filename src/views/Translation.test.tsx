@@ -153,4 +153,18 @@ describe('the heading line and the starting verse', () => {
     expect(startingVerse(list, 7)).toBe(verses[0]);
     expect(startingVerse(VerseList.of([]), 2)).toBeUndefined();
   });
+
+  it.each<{ chapter: number; verse: number | undefined; expected: number }>([
+    { chapter: 2, verse: 3, expected: 4 },
+    { chapter: 1, verse: 2, expected: 1 },
+    { chapter: 2, verse: 9, expected: 2 },
+    { chapter: 7, verse: 1, expected: 0 },
+    { chapter: 2, verse: undefined, expected: 2 },
+  ])(
+    'starts at verse $verse of chapter $chapter when it is there',
+    ({ chapter, verse, expected }) => {
+      const verses = work([2, 3]);
+      expect(startingVerse(VerseList.of(verses), chapter, verse)).toBe(verses[expected]);
+    },
+  );
 });
