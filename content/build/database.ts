@@ -33,22 +33,28 @@ function languageText(text: LanguageText): string {
     : `${text.translation}\n${text.explanation}`;
 }
 
-/** The full-text index: every verse's words, folded as the app folds a query. */
-function writeSearchIndex(database: Database, chapters: readonly SourceChapter[]): void {
-  database.run(searchIndexSchema);
-  const placeholders = searchIndexColumns.map(() => '?').join(', ');
-  const insert = database.prepare(`INSERT INTO ${searchIndexTable} VALUES (${placeholders})`);
-  for (const chapter of chapters) {
-    for (const verse of chapter.verses) {
-      insert.run([
+/** The full-text index's rows, in its column order: every verse's words, folded as a query is. */
+export function searchIndexRows(
+  chapters: readonly SourceChapter[],
+): [number, number, string, string, string][] {
+  return chapters.flatMap((chapter) =>
+    [...chapter.verses]
+      .sort((a, b) => a.verse - b.verse)
+      .map((verse): [number, number, string, string, string] => [
         chapter.chapter,
         verse.verse,
         foldForIndex(arabicText(verse)),
         foldForIndex(languageText(verse.kannada)),
         foldForIndex(languageText(verse.english)),
-      ]);
-    }
-  }
+      ]),
+  );
+}
+
+function writeSearchIndex(database: Database, chapters: readonly SourceChapter[]): void {
+  database.run(searchIndexSchema);
+  const placeholders = searchIndexColumns.map(() => '?').join(', ');
+  const insert = database.prepare(`INSERT INTO ${searchIndexTable} VALUES (${placeholders})`);
+  for (const row of searchIndexRows(chapters)) insert.run(row);
   insert.free();
   // One segment, so that a query reads one b-tree rather than one per batch of inserts.
   database.run(`INSERT INTO ${searchIndexTable}(${searchIndexTable}) VALUES ('optimize')`);

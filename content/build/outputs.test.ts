@@ -7,7 +7,8 @@ import initSqlJs from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { firstPageOfChapter, mawlidDocument } from '../../src/models/contentFiles';
 import type { VerseBox } from '../../src/models/recitationTimings';
-import { arabicText, contentVersionOf, tables } from './database';
+import { searchIndexColumns, searchIndexTable } from '../../src/models/searchIndex';
+import { arabicText, contentVersionOf, searchIndexRows, tables } from './database';
 import { outputs } from './index';
 import type { SourceWork } from './source';
 import { readWork } from './source';
@@ -69,6 +70,16 @@ describe('the built database', () => {
       }
     }
     database.close();
+  });
+
+  it('holds the search index of the source, every verse folded as the build folds it', async () => {
+    const SQL = await initSqlJs();
+    const database = new SQL.Database(await readFile(join(root, outputs.database)));
+    const [result] = database.exec(
+      `SELECT ${searchIndexColumns.join(', ')} FROM ${searchIndexTable} ORDER BY chapter, verse`,
+    );
+    database.close();
+    expect(result?.values).toEqual(searchIndexRows(work.chapters));
   });
 
   it('carries the content version the app ships, stamped as its user_version', async () => {
