@@ -4,6 +4,7 @@ import initSqlJs from 'sql.js';
 import { foldForIndex } from '../../src/lib/searchFolding';
 import { languages } from '../../src/models/languages';
 import {
+  searchDocid,
   searchIndexColumns,
   searchIndexSchema,
   searchIndexTable,
@@ -33,27 +34,27 @@ function languageText(text: LanguageText): string {
     : `${text.translation}\n${text.explanation}`;
 }
 
-/** The full-text index's rows, in its column order: every verse's words, folded as a query is. */
-export function searchIndexRows(
-  chapters: readonly SourceChapter[],
-): [number, number, string, string, string][] {
+/** A row of the full-text index: the verse's docid, then its folded texts in column order. */
+export type SearchIndexRow = [number, string, string, string];
+
+/** The full-text index's rows: every verse's words, folded as a query is. */
+export function searchIndexRows(chapters: readonly SourceChapter[]): SearchIndexRow[] {
   return chapters.flatMap((chapter) =>
-    [...chapter.verses]
-      .sort((a, b) => a.verse - b.verse)
-      .map((verse): [number, number, string, string, string] => [
-        chapter.chapter,
-        verse.verse,
-        foldForIndex(arabicText(verse)),
-        foldForIndex(languageText(verse.kannada)),
-        foldForIndex(languageText(verse.english)),
-      ]),
+    chapter.verses.map((verse): SearchIndexRow => [
+      searchDocid(chapter.chapter, verse.verse),
+      foldForIndex(arabicText(verse)),
+      foldForIndex(languageText(verse.kannada)),
+      foldForIndex(languageText(verse.english)),
+    ]),
   );
 }
 
 function writeSearchIndex(database: Database, chapters: readonly SourceChapter[]): void {
   database.run(searchIndexSchema);
-  const placeholders = searchIndexColumns.map(() => '?').join(', ');
-  const insert = database.prepare(`INSERT INTO ${searchIndexTable} VALUES (${placeholders})`);
+  const columns = ['docid', ...searchIndexColumns];
+  const insert = database.prepare(
+    `INSERT INTO ${searchIndexTable} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+  );
   for (const row of searchIndexRows(chapters)) insert.run(row);
   insert.free();
   // One segment, so that a query reads one b-tree rather than one per batch of inserts.
@@ -103,6 +104,8 @@ export async function buildDatabase(chapters: readonly SourceChapter[]): Promise
       database.run(`CREATE INDEX ${name}_order ON ${name} (chapter, verse)`);
     }
     writeSearchIndex(database, chapters);
+    // Merging the index's segments leaves their old pages free: the file ships without them.
+    database.run('VACUUM');
     const version = contentVersionOf(database.export());
     database.run(`PRAGMA user_version = ${version}`);
     return { bytes: database.export(), version };

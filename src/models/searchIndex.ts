@@ -2,17 +2,28 @@ import type { SearchQuery } from '../lib/searchFolding';
 
 /**
  * The full-text index of the text database, written by the content build and read by the app:
- * one row per verse, its place and a folded text per script. The Arabic field holds the verse's
- * Arabic; each language's field its translation and explanation.
+ * one row per verse, a folded text per script. The Arabic field holds the verse's Arabic; each
+ * language's field its translation and explanation. The index keeps no copy of the texts (the
+ * verse tables have them): a row's place is its docid, which `searchDocid` makes.
  */
 export const searchIndexTable = 'verse_search';
 
-/** The index's columns, in their order; the place columns are stored, not indexed. */
-export const searchIndexColumns = ['chapter', 'verse', 'arabic', 'kannada', 'english'] as const;
+/** The index's text columns, in their order. */
+export const searchIndexColumns = ['arabic', 'kannada', 'english'] as const;
 
 export const searchIndexSchema =
   `CREATE VIRTUAL TABLE ${searchIndexTable} USING fts4(` +
-  `${searchIndexColumns.join(', ')}, notindexed=chapter, notindexed=verse, tokenize=simple)`;
+  `${searchIndexColumns.join(', ')}, content="", tokenize=simple)`;
+
+/** Verse numbers stay below this, so that a docid holds a chapter and a verse. */
+export const versesPerChapterBound = 1_000_000;
+
+/** A verse's docid in the index: its chapter and verse in one integer, in reading order. */
+export function searchDocid(chapter: number, verse: number): number {
+  if (!Number.isInteger(verse) || verse < 0 || verse >= versesPerChapterBound)
+    throw new RangeError(`verse ${verse} of chapter ${chapter} does not fit a search docid`);
+  return chapter * versesPerChapterBound + verse;
+}
 
 /**
  * The full-text expression for a query: every word must be there, the last as a prefix. Folded
@@ -32,7 +43,8 @@ export function searchSql(query: SearchQuery, table: string): string {
   return (
     `SELECT t.chapter AS chapter, t.verse AS verse, t.arabic AS arabic, ` +
     `t.translation AS translation, t.explanation AS explanation ` +
-    `FROM ${searchIndexTable} AS s JOIN ${table} AS t ON t.chapter = s.chapter AND t.verse = s.verse ` +
+    `FROM ${searchIndexTable} AS s JOIN ${table} AS t ` +
+    `ON t.chapter = s.docid / ${versesPerChapterBound} AND t.verse = s.docid % ${versesPerChapterBound} ` +
     `WHERE s.${query.field} MATCH '${expression}' ORDER BY t.chapter, t.verse`
   );
 }
