@@ -27,6 +27,7 @@ import { databaseAsset, publicPathOf } from '../src/models/contentFiles';
 import { followingReport } from './following';
 import { largerWork } from './largeWork';
 import { heapAfterRoundTrips, heapWithTranslation } from './memory';
+import { searchPhase, withSearchIndex } from './search';
 import { measureCheckout } from './measure';
 import { figureTable, runsWording, shownRatio } from './report';
 import { alternated } from './stats';
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
   const checkouts = baseline ? [current, baseline] : [current];
   const sample = new Uint8Array(await readFile(resolve(root, publicPathOf(databaseAsset))));
   phase('Growing the work 100 times over');
-  const works = { sample, large: await largerWork(sample, 100) };
+  const works = { sample, large: await withSearchIndex(await largerWork(sample, 100)) };
   const stops = [
     await serve(appPort, []),
     await serve(peerPort, ['--config', 'bench/vite.config.ts'], '/plain-list.html'),
@@ -103,6 +104,9 @@ async function main(): Promise<void> {
           for (const checkout of alternated(checkouts, run)) {
             await measureCheckout(lane, checkout, works, table.sink(checkout.label));
           }
+          await lane.attempt('search', (browser) =>
+            searchPhase(browser, app, works, table.sink(current.label)),
+          );
           phase('Peers: a plain list of every verse, and pdf.js viewer page 12 drawn (sharp)');
           await peer(
             lane,

@@ -28,7 +28,8 @@ export interface BuiltDatabase {
   readonly version: number;
 }
 
-function languageText(text: LanguageText): string {
+/** A language's searched text of a verse: its translation, and its explanation after it. */
+export function languageText(text: LanguageText): string {
   return text.explanation === undefined
     ? text.translation
     : `${text.translation}\n${text.explanation}`;
@@ -49,13 +50,14 @@ export function searchIndexRows(chapters: readonly SourceChapter[]): SearchIndex
   );
 }
 
-function writeSearchIndex(database: Database, chapters: readonly SourceChapter[]): void {
+/** Writes the full-text index of these rows, merged into one segment. */
+export function writeSearchIndex(database: Database, rows: readonly SearchIndexRow[]): void {
   database.run(searchIndexSchema);
   const columns = ['docid', ...searchIndexColumns];
   const insert = database.prepare(
     `INSERT INTO ${searchIndexTable} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
   );
-  for (const row of searchIndexRows(chapters)) insert.run(row);
+  for (const row of rows) insert.run(row);
   insert.free();
   // One segment, so that a query reads one b-tree rather than one per batch of inserts.
   database.run(`INSERT INTO ${searchIndexTable}(${searchIndexTable}) VALUES ('optimize')`);
@@ -103,7 +105,7 @@ export async function buildDatabase(chapters: readonly SourceChapter[]): Promise
       // Rows come out in reading order without a sort on every read.
       database.run(`CREATE INDEX ${name}_order ON ${name} (chapter, verse)`);
     }
-    writeSearchIndex(database, chapters);
+    writeSearchIndex(database, searchIndexRows(chapters));
     // Merging the index's segments leaves their old pages free: the file ships without them.
     database.run('VACUUM');
     const version = contentVersionOf(database.export());

@@ -5,6 +5,7 @@ import { readQuery } from '../../src/lib/searchFolding';
 import { openWithEngine } from '../../src/platform/databasePlatform';
 import { nodeSqlEngine } from '../../src/test/nodeDatabasePlatform';
 import { searchVerses } from '../../src/utils/verseSearch';
+import { shownResultsLimit } from '../../src/models/searchIndex';
 import { buildDatabase } from './database';
 import type { SourceChapter, SourceVerse } from './source';
 
@@ -54,7 +55,7 @@ const database = buildDatabase(chapters).then(async ({ bytes }) =>
 async function places(text: string, language: Language = Language.English): Promise<string[]> {
   const query = readQuery(text);
   if (!query) throw new Error(`"${text}" reads as no query`);
-  const found = await searchVerses(await database, query, language);
+  const { verses: found } = await searchVerses(await database, query, language);
   return Array.from({ length: found.length }, (_, index) => {
     const record = found.at(index);
     return `${String(record?.chapter)}:${String(record?.verse)}`;
@@ -107,12 +108,39 @@ describe('the search index built with the database, searched as the app searches
   it('answers in the language asked for, with the verse texts as the tables hold them', async () => {
     const query = readQuery('ಕನ್ನಡ');
     if (!query) throw new Error('no query');
-    const [kannadaAnswer, englishAnswer] = await Promise.all([
+    const [{ verses: kannadaAnswer }, { verses: englishAnswer }] = await Promise.all([
       searchVerses(await database, query, Language.Kannada),
       searchVerses(await database, query, Language.English),
     ]);
     expect(kannadaAnswer.at(0)?.translation).toBe('ಕನ್ನಡ ಪದ');
     expect(englishAnswer.at(0)?.translation).toBe('The chosen one');
     expect(englishAnswer.at(0)?.arabic).toBe('أَحْمَدُ الْمُخْتَارُ\nإِمَامُ الْهُدَى');
+  });
+
+  it('counts every verse found but gives the texts of the first ones only, in reading order', async () => {
+    const many = shownResultsLimit + 40;
+    const long: SourceChapter[] = [2, 1].map((chapter) => ({
+      chapter,
+      heading: 'ف',
+      verses: Array.from({ length: many / 2 }, (_, index) =>
+        verse(many / 2 - index, ['نُورٌ', 'نُورٌ'], 'ಬೆಳಕು', `Light ${index}`),
+      ),
+    }));
+    const { bytes } = await buildDatabase(long);
+    const query = readQuery('light');
+    if (!query) throw new Error('no query');
+    const answer = await searchVerses(
+      openWithEngine(await nodeSqlEngine(), bytes),
+      query,
+      Language.English,
+    );
+    expect(answer.found).toBe(many);
+    expect(answer.verses.length).toBe(shownResultsLimit);
+    const places = answer.verses.map((found) => [found.chapter ?? 0, found.verse ?? 0]);
+    expect(places[0]).toEqual([1, 1]);
+    expect(places.at(-1)).toEqual([2, shownResultsLimit - many / 2]);
+    expect(places).toEqual(
+      [...places].sort((a, b) => (a[0] ?? 0) - (b[0] ?? 0) || (a[1] ?? 0) - (b[1] ?? 0)),
+    );
   });
 });

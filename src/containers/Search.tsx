@@ -1,14 +1,15 @@
+import { useEffect } from 'react';
 import { navigationPop, navigationPush } from '../actions/RouteAction';
 import type { Language } from '../models/AppState';
 import type { LanguageCode } from '../models/languages';
 import { factsOf } from '../models/languages';
 import type { SearchTexts } from '../models/searchTexts';
 import { searchTextsOf } from '../models/searchTexts';
-import type { VerseList } from '../models/verseList';
+import type { SearchAnswer } from '../models/searchIndex';
 import type { SearchQuery } from '../lib/searchFolding';
 import type { AppDispatch, AppStore } from '../utils/appStore';
 import { useStoreConnector } from '../utils/storeConnector';
-import { findVerses } from '../utils/verseSearch';
+import { findVerses, openForSearch } from '../utils/verseSearch';
 import { viewModelCache } from '../utils/viewModelCache';
 import { Search as SearchView } from '../views/Search';
 
@@ -30,7 +31,7 @@ class _ViewModel {
   );
 
   /** The verses the query finds, with the translation in the current language. */
-  readonly find = (query: SearchQuery): Promise<VerseList> => findVerses(query, this.language);
+  readonly find = (query: SearchQuery): Promise<SearchAnswer> => findVerses(query, this.language);
 
   /** Opens the translation at the verse, selected; Back comes here again. */
   readonly openVerse = (chapter: number, verse: number): void => {
@@ -45,6 +46,7 @@ class _ViewModel {
 /** Finds verses by their words, in any of the work's three scripts. */
 export function Search() {
   const viewModel = useStoreConnector(_ViewModel.fromStore);
+  useEffect(openForSearch, []);
   return (
     <SearchView
       find={viewModel.find}

@@ -1,4 +1,11 @@
 import type { SearchQuery } from '../lib/searchFolding';
+import type { VerseList } from './verseList';
+
+/** What a search finds: its first verses, in reading order, and how many it finds in all. */
+export interface SearchAnswer {
+  readonly verses: VerseList;
+  readonly found: number;
+}
 
 /**
  * The full-text index of the text database, written by the content build and read by the app:
@@ -13,7 +20,12 @@ export const searchIndexColumns = ['arabic', 'kannada', 'english'] as const;
 
 export const searchIndexSchema =
   `CREATE VIRTUAL TABLE ${searchIndexTable} USING fts4(` +
-  `${searchIndexColumns.join(', ')}, content="", tokenize=simple)`;
+  // Prefixes of one and two letters are kept ready: the first keystrokes ask for them, and
+  // without them each would merge the lists of every word it starts.
+  `${searchIndexColumns.join(', ')}, content="", prefix="1,2", tokenize=simple)`;
+
+/** At most this many verses of an answer come with their texts; the answer counts them all. */
+export const shownResultsLimit = 200;
 
 /** Verse numbers stay below this, so that a docid holds a chapter and a verse. */
 export const versesPerChapterBound = 1_000_000;
@@ -35,16 +47,20 @@ export function matchExpression(words: readonly string[]): string {
 }
 
 /**
- * The verses of a language's table that the query finds, in reading order, with the same columns
- * as the table's own rows.
+ * The first `shownResultsLimit` verses of a language's table that the query finds, in reading
+ * order, with the same columns as the table's own rows and one more, `found`: how many verses
+ * the query finds in all.
  */
 export function searchSql(query: SearchQuery, table: string): string {
   const expression = matchExpression(query.words).replaceAll("'", "''");
   return (
+    `WITH hits AS MATERIALIZED (SELECT docid FROM ${searchIndexTable} ` +
+    `WHERE ${query.field} MATCH '${expression}') ` +
     `SELECT t.chapter AS chapter, t.verse AS verse, t.arabic AS arabic, ` +
-    `t.translation AS translation, t.explanation AS explanation ` +
-    `FROM ${searchIndexTable} AS s JOIN ${table} AS t ` +
+    `t.translation AS translation, t.explanation AS explanation, ` +
+    `(SELECT count(*) FROM hits) AS found ` +
+    `FROM hits AS s JOIN ${table} AS t ` +
     `ON t.chapter = s.docid / ${versesPerChapterBound} AND t.verse = s.docid % ${versesPerChapterBound} ` +
-    `WHERE s.${query.field} MATCH '${expression}' ORDER BY t.chapter, t.verse`
+    `ORDER BY s.docid LIMIT ${shownResultsLimit}`
   );
 }

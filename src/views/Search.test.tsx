@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '../models/AppState';
+import type { SearchAnswer } from '../models/searchIndex';
 import { searchTextsOf } from '../models/searchTexts';
 import { VerseList } from '../models/verseList';
 import type { SearchQuery } from '../lib/searchFolding';
@@ -20,7 +21,7 @@ const mock = ({ children }: { children: ReactNode }) => (
 
 interface Asked {
   readonly query: SearchQuery;
-  resolve(list: VerseList): void;
+  resolve(answer: SearchAnswer): void;
   reject(error: Error): void;
 }
 
@@ -29,7 +30,7 @@ function renderSearch(language: Language = Language.English) {
   const asked: Asked[] = [];
   const find = vi.fn(
     (query: SearchQuery) =>
-      new Promise<VerseList>((resolve, reject) => {
+      new Promise<SearchAnswer>((resolve, reject) => {
         asked.push({ query, resolve, reject });
       }),
   );
@@ -47,7 +48,9 @@ function renderSearch(language: Language = Language.English) {
   return { asked, openVerse, user: userEvent.setup() };
 }
 
-const mercy = VerseList.of([
+const answer = (list: VerseList, found = list.length): SearchAnswer => ({ verses: list, found });
+
+const mercyList = VerseList.of([
   verse({
     chapter: 2,
     verse: 4,
@@ -57,6 +60,7 @@ const mercy = VerseList.of([
   }),
   verse({ chapter: 5, verse: 1, arabic: 'نُورٌ', translation: 'Mercy and light', explanation: null }),
 ]);
+const mercy = answer(mercyList);
 
 const status = () => screen.getByRole('status').textContent;
 
@@ -80,7 +84,7 @@ describe('search screen', () => {
     asked[3]?.resolve(mercy);
     await settle();
     // An older question answered late changes nothing.
-    asked[1]?.resolve(VerseList.of([]));
+    asked[1]?.resolve(answer(VerseList.of([])));
     await settle();
     expect(status()).toBe('2 verses');
     const results = screen.getAllByRole('button', { name: /^\d+:\d+/ });
@@ -93,6 +97,15 @@ describe('search screen', () => {
         .getAllByText((_, element) => element?.tagName === 'MARK')
         .map((mark) => mark.textContent),
     ).toEqual(['mercy', 'merciful', 'Mercy']);
+  });
+
+  it('says how many it found when it shows only the first of them', async () => {
+    const { asked, user } = renderSearch();
+    await user.type(screen.getByRole('searchbox'), 'm');
+    asked[0]?.resolve(answer(mercyList, 640));
+    await settle();
+    expect(status()).toBe('640 verses, the first 2 shown: type more to narrow them.');
+    expect(screen.getAllByRole('button', { name: /^\d+:\d+/ })).toHaveLength(2);
   });
 
   it('opens a result at its chapter and verse', async () => {
@@ -108,7 +121,7 @@ describe('search screen', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { asked, user } = renderSearch(Language.Kannada);
     await user.type(screen.getByRole('searchbox'), 'ಪ');
-    asked[0]?.resolve(VerseList.of([]));
+    asked[0]?.resolve(answer(VerseList.of([])));
     await settle();
     expect(status()).toBe(searchTextsOf(Language.Kannada).noMatch);
     await user.type(screen.getByRole('searchbox'), 'ದ');

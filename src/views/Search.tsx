@@ -1,6 +1,7 @@
 import { useEffect, useId, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { LanguageCode } from '../models/languages';
+import type { SearchAnswer } from '../models/searchIndex';
 import type { SearchTexts } from '../models/searchTexts';
 import type { VerseList } from '../models/verseList';
 import type { SearchQuery } from '../lib/searchFolding';
@@ -11,7 +12,7 @@ import styles from './Search.module.css';
 
 export interface SearchProps {
   /** The verses a query finds, in reading order. */
-  readonly find: (query: SearchQuery) => Promise<VerseList>;
+  readonly find: (query: SearchQuery) => Promise<SearchAnswer>;
   readonly openVerse: (chapter: number, verse: number) => void;
   readonly goBack: () => void;
   readonly texts: SearchTexts;
@@ -20,8 +21,17 @@ export interface SearchProps {
 
 /** The newest query's answer, or that it failed. */
 type Answer =
-  | { readonly kind: 'found'; readonly query: SearchQuery; readonly verses: VerseList }
+  | {
+      readonly kind: 'found';
+      readonly query: SearchQuery;
+      readonly verses: VerseList;
+      readonly found: number;
+    }
   | { readonly kind: 'failed' };
+
+function answeredWords(answer: Answer): string {
+  return answer.kind === 'found' ? answer.query.words.join(' ') : '';
+}
 
 /** Verses found as the reader types; a tap on one opens it in the translation. */
 export function Search({ find, openVerse, goBack, texts, translationLang }: SearchProps) {
@@ -36,8 +46,8 @@ export function Search({ find, openVerse, goBack, texts, translationLang }: Sear
     if (!query) return undefined;
     const superseded = new AbortController();
     find(query).then(
-      (verses) => {
-        if (!superseded.signal.aborted) setAnswer({ kind: 'found', query, verses });
+      ({ verses, found }) => {
+        if (!superseded.signal.aborted) setAnswer({ kind: 'found', query, verses, found });
       },
       (error: unknown) => {
         console.error('The search could not be answered:', error);
@@ -54,9 +64,11 @@ export function Search({ find, openVerse, goBack, texts, translationLang }: Sear
     ? texts.hint
     : answer === undefined
       ? ''
-      : found && found.verses.length > 0
-        ? texts.found(found.verses.length)
-        : texts.noMatch;
+      : !found || found.found === 0
+        ? texts.noMatch
+        : found.found > found.verses.length
+          ? texts.firstOf(found.verses.length, found.found)
+          : texts.found(found.found);
 
   return (
     <div className={styles.screen}>
@@ -93,7 +105,11 @@ export function Search({ find, openVerse, goBack, texts, translationLang }: Sear
       >
         {status}
       </p>
-      <div className={styles.body}>
+      {/* Names the query whose answer is drawn, so that a measurement can wait for it. */}
+      <div
+        className={styles.body}
+        data-answered={answer === undefined || !query ? undefined : answeredWords(answer)}
+      >
         {found && found.verses.length > 0 && (
           <Virtuoso
             className={styles.list}
