@@ -86,6 +86,7 @@ export function Search({ find, openVerse, goBack, texts, translationLang }: Sear
           id={inputId}
           className={styles.input}
           type="search"
+          dir="auto"
           enterKeyHint="search"
           autoComplete="off"
           spellCheck={false}
