@@ -32,6 +32,7 @@ import type { WorkSize } from './labels';
 import { labels } from './labels';
 import { largerWork } from './largeWork';
 import { heapAfterRoundTrips, heapWithTranslation } from './memory';
+import { searchPhase, withSearchIndex } from './search';
 import { measureCheckout } from './measure';
 import { figureTable, runsWording, scriptFileLines, shownRatio } from './report';
 import type { ScriptFile } from './startup';
@@ -81,7 +82,7 @@ async function main(): Promise<void> {
   const checkouts = baseline ? [current, baseline] : [current];
   const sample = new Uint8Array(await readFile(resolve(root, publicPathOf(databaseAsset))));
   phase('Growing the work 100 times over');
-  const works = { large: await largerWork(sample, 100) };
+  const works = { large: await withSearchIndex(await largerWork(sample, 100)) };
   const stops = [
     await serve(appPort, []),
     await serve(peerPort, ['--config', 'bench/vite.config.ts'], '/plain-list.html'),
@@ -136,6 +137,9 @@ async function main(): Promise<void> {
             if (files.length > 0 && !scriptFiles.has(checkout.label))
               scriptFiles.set(checkout.label, files);
           }
+          await lane.attempt('search', (browser) =>
+            searchPhase(browser, app, works, table.sink(current.label)),
+          );
           phase('Peers: a plain list of every verse, and pdf.js viewer page 12 drawn (sharp)');
           await peer(lane, 'plain list', labels.plainList('sample'), 'plain-list.html', undefined);
           await peer(lane, 'pdf.js viewer', labels.pdfViewer, 'pdf-viewer.html', undefined);

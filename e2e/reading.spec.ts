@@ -125,7 +125,7 @@ test.describe('translation screen', () => {
       if (language === english.label) await chooseLanguage(page, english.label);
       await openTranslation(page, 3);
       await expect(selectedVerse(page)).toContainText(text.translation);
-      await topScreen(page).getByRole('button', { name: 'SHARE' }).click();
+      await topScreen(page).getByRole('button', { name: 'SHARE', exact: true }).click();
       await expect.poll(shares).toEqual([{ text: expected }]);
       await topScreen(page).getByRole('button', { name: 'COPY' }).click();
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(expected);

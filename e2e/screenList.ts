@@ -54,6 +54,17 @@ export const appScreens: readonly AppScreen[] = [
   { name: 'about us', shot: 'about-us', ...fromMenu('ABOUT US', 'aboutUs', 'About App') },
   { name: 'translation', shot: 'translation', open: openTranslation },
   {
+    name: 'search with results',
+    open: async (page) => {
+      await openTranslation(page);
+      await topScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'search');
+      await topScreen(page).getByRole('searchbox').fill('الله');
+      await expect(topScreen(page).locator('mark').first()).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
     name: 'translation with the explanation',
     shot: 'explanation',
     open: async (page) => {

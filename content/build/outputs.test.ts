@@ -7,7 +7,8 @@ import initSqlJs from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { firstPageOfChapter, mawlidDocument } from '../../src/models/contentFiles';
 import type { VerseBox } from '../../src/models/recitationTimings';
-import { arabicText, contentVersionOf, tables } from './database';
+import { searchIndexTable } from '../../src/models/searchIndex';
+import { arabicText, contentVersionOf, searchIndexRows, tables } from './database';
 import { outputs } from './index';
 import type { SourceWork } from './source';
 import { readWork } from './source';
@@ -69,6 +70,45 @@ describe('the built database', () => {
       }
     }
     database.close();
+  });
+
+  it('holds the search index of the source: every folded word, in the verses and columns it is in', async () => {
+    // The index keeps no texts; its vocabulary, read through fts4aux, is what it was built from.
+    const expected = new Map<string, { documents: number; occurrences: number }>();
+    for (const [, ...texts] of searchIndexRows(work.chapters)) {
+      texts.forEach((text, column) => {
+        const counts = new Map<string, number>();
+        for (const word of text.split(' ').filter(Boolean))
+          counts.set(word, (counts.get(word) ?? 0) + 1);
+        for (const [word, occurrences] of counts) {
+          const key = `${word} ${column}`;
+          const entry = expected.get(key) ?? { documents: 0, occurrences: 0 };
+          expected.set(key, {
+            documents: entry.documents + 1,
+            occurrences: entry.occurrences + occurrences,
+          });
+        }
+      });
+    }
+    const SQL = await initSqlJs();
+    const database = new SQL.Database(await readFile(join(root, outputs.database)));
+    database.run(`CREATE VIRTUAL TABLE temp.terms USING fts4aux(main, ${searchIndexTable})`);
+    const [result] = database.exec(
+      `SELECT term, col, documents, occurrences FROM temp.terms WHERE col != '*'`,
+    );
+    // A contentless table cannot be scanned; its docsize table has a row per document.
+    const [docids] = database.exec(`SELECT docid FROM ${searchIndexTable}_docsize ORDER BY docid`);
+    database.close();
+    const found = new Map(
+      (result?.values ?? []).map(([term, column, documents, occurrences]) => [
+        `${String(term)} ${String(column)}`,
+        { documents, occurrences },
+      ]),
+    );
+    expect(found).toEqual(expected);
+    expect(docids?.values.map(([docid]) => docid)).toEqual(
+      searchIndexRows(work.chapters).map(([docid]) => docid),
+    );
   });
 
   it('carries the content version the app ships, stamped as its user_version', async () => {

@@ -5,6 +5,7 @@ import { diagnostic } from '../lib/logger';
 import { useStoreConnector } from '../utils/storeConnector';
 import { viewModelCache } from '../utils/viewModelCache';
 import { Chapter as ChapterList } from '../views/Chapter';
+import { SearchButton } from '../views/SearchButton';
 
 class _ViewModel {
   constructor(private readonly dispatch: AppDispatch) {}
@@ -20,6 +21,10 @@ class _ViewModel {
     this.dispatch(navigationPush(`translation/${chapter}`));
   };
 
+  readonly onPressSearch = (): void => {
+    this.dispatch(navigationPush('search'));
+  };
+
   readonly goBack = (): void => {
     this.dispatch(navigationPop());
   };
@@ -32,6 +37,7 @@ function ConnectedChapter({ isTranslation }: { isTranslation: boolean }) {
       englishTitle="Chapters"
       kannadaTitle="ಅಧ್ಯಾಯ"
       onBack={viewModel.goBack}
+      headerAction={<SearchButton onPress={viewModel.onPressSearch} />}
       body={
         <ChapterList
           onSelect={

@@ -51,6 +51,10 @@ class _ViewModel {
     this.dispatch(navigationPush('setting'));
   };
 
+  readonly onPressSearch = (): void => {
+    this.dispatch(navigationPush('search'));
+  };
+
   /** Starts the recitation if need be, and moves it to the verse's start. */
   readonly reciteFrom = (verse: Verse): void => {
     const { chapter, verse: number } = verse;
@@ -64,7 +68,7 @@ function bottomBar(selected: Verse | undefined) {
 }
 
 /** The verses of the whole work in the current language, opened at a chapter. */
-export function Translation({ chapter }: { chapter: number }) {
+export function Translation({ chapter, verse }: { chapter: number; verse?: number | undefined }) {
   const viewModel = useStoreConnector(_ViewModel.fromStore);
   const recited = useRecitedVerse();
   return (
@@ -72,8 +76,10 @@ export function Translation({ chapter }: { chapter: number }) {
       verses={viewModel.verses}
       chapter={chapter}
       chapterIndex={getChapterIndex}
+      verse={verse}
       goBack={viewModel.goBack}
       onPressSetting={viewModel.onPressSetting}
+      onPressSearch={viewModel.onPressSearch}
       translationLang={viewModel.translationLang}
       renderBottomBar={bottomBar}
       recited={recited}

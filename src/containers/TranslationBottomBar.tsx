@@ -5,7 +5,10 @@ import type { Verse } from '../models/verse';
 import { isExplanationEmpty } from '../models/verse';
 import type { AppStore } from '../utils/appStore';
 import { copyText } from '../platform/clipboard';
-import { shareText } from '../platform/share';
+import { shareFile, shareText } from '../platform/share';
+import type { VersePictureContent } from '../platform/versePicture';
+import { versePictureFile } from '../platform/versePicture';
+import { appShareLink } from '../models/config';
 import { useStoreConnector } from '../utils/storeConnector';
 import { TranslationBottomBar as TranslationBottomBarView } from '../views/TranslationBottomBar';
 import { AudioPlayerBar } from './AudioPlayerBar';
@@ -54,6 +57,31 @@ export class _ViewModel {
     const text = this.sharable(verse);
     if (text !== undefined) void shareText(text);
   };
+
+  /** What the verse's picture says, in the current language. */
+  _pictureContent(verse: Verse): VersePictureContent {
+    const facts = factsOf(this.language);
+    const { picture } = facts;
+    return {
+      title: picture.title,
+      place: `${picture.chapter} ${String(verse.chapter ?? '')} · ${picture.verse} ${String(verse.verse ?? '')}`,
+      arabic: (verse.arabic ?? '').split('\n'),
+      translation: verse.translation ?? '',
+      link: appShareLink,
+    };
+  }
+
+  /** Shares the verse as a picture; a verse that would not be shared as text is not drawn. */
+  readonly shareImage = (verse: Verse): void => {
+    const text = this.sharable(verse);
+    if (text === undefined) return;
+    const name = `serafen-mawlid-${String(verse.chapter ?? 0)}-${String(verse.verse ?? 0)}.png`;
+    void versePictureFile(this._pictureContent(verse), name)
+      .then((file) => shareFile(file, text))
+      .catch((error: unknown) => {
+        console.error('The verse could not be drawn as a picture:', error);
+      });
+  };
 }
 
 export function TranslationBottomBar({ verse }: { verse: Verse | undefined }) {
@@ -63,6 +91,7 @@ export function TranslationBottomBar({ verse }: { verse: Verse | undefined }) {
       verse={verse}
       share={viewModel.share}
       copy={viewModel.copy}
+      shareImage={viewModel.shareImage}
       playerBar={<AudioPlayerBar showBack={false} />}
       explanationLang={factsOf(viewModel.language).code}
     />

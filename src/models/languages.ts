@@ -12,6 +12,13 @@ export interface SharePieces {
   readonly explanation: string;
 }
 
+/** The words of a verse's picture, in its language. */
+export interface PicturePieces {
+  readonly title: string;
+  readonly chapter: string;
+  readonly verse: string;
+}
+
 /** Everything the app, the content build and the tests need to agree on about one language. */
 export interface LanguageFacts {
   readonly language: Language;
@@ -24,6 +31,7 @@ export interface LanguageFacts {
   /** The key of its texts in the content source and in the generated page texts. */
   readonly contentKey: 'kannada' | 'english';
   readonly share: SharePieces;
+  readonly picture: PicturePieces;
 }
 
 export type LanguageCode = LanguageFacts['code'];
@@ -41,6 +49,7 @@ export const kannada: LanguageFacts = Object.freeze({
     verse: ' *ಶ್ಲೋಕ:* ',
     explanation: '\n\n*ವಿವರಣೆ:*\n',
   }),
+  picture: Object.freeze({ title: 'ಸೆರಫೆನ್ ಮೌಲಿದ್', chapter: 'ಅಧ್ಯಾಯ', verse: 'ಶ್ಲೋಕ' }),
 });
 
 export const english: LanguageFacts = Object.freeze({
@@ -55,6 +64,7 @@ export const english: LanguageFacts = Object.freeze({
     verse: ' *Verse:* ',
     explanation: '\n\n*Explanation:*\n',
   }),
+  picture: Object.freeze({ title: 'Serafen Mawlid', chapter: 'Chapter', verse: 'Verse' }),
 });
 
 /** Both languages, by index: the position of each is its `Language`. */

@@ -9,15 +9,26 @@ export interface GeneralPageProps {
   readonly kannadaTitle: string;
   readonly body: ReactNode;
   readonly onBack: () => void;
+  /** A control at the header's far end, across from the back control. */
+  readonly headerAction?: ReactNode;
 }
 
 /** A page on a full-screen background, with a picture header and the body in a bordered box. */
-export function GeneralPage({ englishTitle, kannadaTitle, body, onBack }: GeneralPageProps) {
+export function GeneralPage({
+  englishTitle,
+  kannadaTitle,
+  body,
+  onBack,
+  headerAction,
+}: GeneralPageProps) {
   return (
     <div className={styles.page}>
       <div className={styles.area}>
         <header className={styles.header}>
-          <BackButton onTap={onBack} color="var(--color-primary)" className={styles.back} />
+          <div className={styles.controls}>
+            <BackButton onTap={onBack} color="var(--color-primary)" />
+            {headerAction}
+          </div>
           <div className={styles.titles}>
             <h1 className={`${styles.english} headline6`}>{englishTitle}</h1>
             <p className={`${styles.kannada} headline6`} lang={kannada.code}>

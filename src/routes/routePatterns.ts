@@ -8,6 +8,8 @@ export const appRoutePatterns = Object.freeze([
   'mawlid/:chapter',
   'translation',
   'translation/:chapter',
+  'translation/:chapter/:verse',
+  'search',
   'aboutUs',
   'aboutMawlid',
   'qa',

@@ -16,6 +16,7 @@ const AboutMawlid = lazyScreen(async () => (await import('../containers/AboutMal
 const AboutUs = lazyScreen(async () => (await import('../containers/AboutUs')).AboutUs);
 const Chapter = lazyScreen(async () => (await import('../containers/Chapter')).Chapter);
 const Reciter = lazyScreen(async () => (await import('../containers/Reciter')).Reciter);
+const Search = lazyScreen(async () => (await import('../containers/Search')).Search);
 const Setting = lazyScreen(async () => (await import('../containers/Setting')).Setting);
 
 /** How long the chapter list must have been shown before the pages are opened ahead. */
@@ -46,6 +47,12 @@ export function chapterFrom(params: RouteParams): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 1;
 }
 
+/** The verse of a ":verse" route: its decimal number, or none when it has none. */
+export function verseFrom(params: RouteParams): number | undefined {
+  const text = getParam(params, 'verse')?.trim() ?? '';
+  return /^\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
 /** The screen each route pattern builds; the type asks for exactly one per pattern. */
 export const appRoutes: Readonly<Record<AppRoutePattern, ScreenBuilder>> = Object.freeze({
   '/': () => createElement(Menu),
@@ -59,6 +66,9 @@ export const appRoutes: Readonly<Record<AppRoutePattern, ScreenBuilder>> = Objec
   },
   translation: () => createElement(Chapter, { isTranslation: true }),
   'translation/:chapter': (params) => createElement(Translation, { chapter: chapterFrom(params) }),
+  'translation/:chapter/:verse': (params) =>
+    createElement(Translation, { chapter: chapterFrom(params), verse: verseFrom(params) }),
+  search: () => createElement(Search),
   aboutUs: () => createElement(AboutUs),
   aboutMawlid: () => createElement(AboutMawlid),
   qa: () => createElement(AboutMawlid),

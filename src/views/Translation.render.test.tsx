@@ -45,6 +45,7 @@ function renderScreen(first: Verse[]) {
     reciteFrom: vi.fn(),
     goBack: vi.fn(),
     onPressSetting: vi.fn(),
+    onPressSearch: vi.fn(),
     translationLang,
     renderBottomBar: (selected: Verse | undefined) => (
       <p>bar for {selected?.translation ?? 'none'}</p>

@@ -8,7 +8,7 @@ import type { Verse } from '../models/verse';
 import { work } from '../test/verses';
 import { headingLine } from '../models/headingLine';
 import { getChapterIndex } from '../utils/util';
-import { startingVerse, Translation } from './Translation';
+import { startingItem, startingVerse, Translation } from './Translation';
 
 /** Lets the answered queries reach the screen. */
 const settle = () => act(() => Promise.resolve());
@@ -39,6 +39,7 @@ function renderScreen(verses: Promise<Verse[]>, chapter: number) {
     chapterIndex: getChapterIndex,
     goBack: vi.fn(),
     onPressSetting: vi.fn(),
+    onPressSearch: vi.fn(),
     translationLang: 'en' as const,
     renderBottomBar: bottom,
     recited: undefined,
@@ -156,4 +157,20 @@ describe('the heading line and the starting verse', () => {
     expect(opening(list, 7)).toBe(verses[0]);
     expect(opening(VerseList.of([]), 2)).toBeUndefined();
   });
+
+  it.each<{ chapter: number; verse: number | undefined; expected: number }>([
+    { chapter: 2, verse: 3, expected: 4 },
+    { chapter: 1, verse: 2, expected: 1 },
+    { chapter: 2, verse: 9, expected: 2 },
+    { chapter: 7, verse: 1, expected: 0 },
+    { chapter: 2, verse: undefined, expected: 2 },
+  ])(
+    'starts at verse $verse of chapter $chapter when it is there',
+    ({ chapter, verse, expected }) => {
+      const verses = work([2, 3]);
+      const list = VerseList.of(verses);
+      const opening = startingItem(list, getChapterIndex(list, chapter), chapter, verse);
+      expect(startingVerse(list, opening)).toBe(verses[expected]);
+    },
+  );
 });

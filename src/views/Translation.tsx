@@ -7,6 +7,7 @@ import type { VersePlace } from '../lib/recitedVerse';
 import type { Verse } from '../models/verse';
 import type { VerseList } from '../models/verseList';
 import { AlphaIcon } from './AlphaIcon';
+import { SearchButton } from './SearchButton';
 import { VerseItem } from './TranslationVerseItem';
 import { useFollowScroll } from './useFollowScroll';
 import styles from './Translation.module.css';
@@ -18,8 +19,11 @@ export interface TranslationProps {
   readonly chapter: number;
   /** The list item at which the list opens for a chapter, its heading counted first. */
   readonly chapterIndex: (list: VerseList, chapter: number) => number;
+  /** The verse of the chapter to open at and select; the chapter's first when none. */
+  readonly verse?: number | undefined;
   readonly goBack: () => void;
   readonly onPressSetting: () => void;
+  readonly onPressSearch: () => void;
   readonly translationLang: LanguageCode;
   /** The verse action bar, given the selected verse. */
   readonly renderBottomBar: (selected: Verse | undefined) => ReactNode;
@@ -27,6 +31,17 @@ export interface TranslationProps {
   readonly recited: VersePlace | undefined;
   /** Moves the recitation to the start of a verse, starting it if need be. */
   readonly reciteFrom: (verse: Verse) => void;
+}
+
+/** The list item the list opens at: the verse asked for, else the chapter's start. */
+export function startingItem(
+  list: VerseList,
+  chapterStart: number,
+  chapter: number,
+  verse?: number,
+): number {
+  const position = verse === undefined ? -1 : list.indexOf(chapter, verse);
+  return position >= 0 ? position + 1 : chapterStart;
 }
 
 /** The verse the list opens on, from the item it opens at: the chapter's first, or the first of all. */
@@ -43,8 +58,10 @@ export function Translation({
   verses,
   chapter,
   chapterIndex,
+  verse,
   goBack,
   onPressSetting,
+  onPressSearch,
   translationLang,
   renderBottomBar,
   recited,
@@ -91,11 +108,16 @@ export function Translation({
   useEffect(() => {
     firstQuery.current.then(
       (delivered) => {
-        setSelected(startingVerse(delivered, chapterIndex(delivered, chapter)));
+        setSelected(
+          startingVerse(
+            delivered,
+            startingItem(delivered, chapterIndex(delivered, chapter), chapter, verse),
+          ),
+        );
       },
       () => undefined,
     );
-  }, [chapter, chapterIndex]);
+  }, [chapter, chapterIndex, verse]);
 
   return (
     <div className={styles.screen}>
@@ -104,6 +126,7 @@ export function Translation({
           <AlphaIcon src="assets/images/back_icon.png" size={24} color="var(--color-background)" />
         </button>
         <h1 className={styles.title}>Mawlid Translation</h1>
+        <SearchButton onPress={onPressSearch} className={styles.icon} />
         <button
           type="button"
           className={styles.icon}
@@ -124,7 +147,12 @@ export function Translation({
             scrollerRef={scrollerRef}
             className={styles.list}
             totalCount={list.length + 1}
-            initialTopMostItemIndex={chapterIndex(list, chapter)}
+            initialTopMostItemIndex={startingItem(
+              list,
+              chapterIndex(list, chapter),
+              chapter,
+              verse,
+            )}
             defaultItemHeight={96}
             increaseViewportBy={200}
             components={{ Header: Space, Footer: Space }}

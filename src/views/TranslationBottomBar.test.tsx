@@ -28,7 +28,7 @@ const otherNote = verse({
 });
 
 function renderBar(selected: Verse | undefined) {
-  const callbacks = { share: vi.fn(), copy: vi.fn() };
+  const callbacks = { share: vi.fn(), copy: vi.fn(), shareImage: vi.fn() };
   const props = (current: Verse | undefined) => ({
     verse: current,
     ...callbacks,
@@ -49,7 +49,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 describe('verse action bar', () => {
   it('disables all three buttons with no verse', () => {
     renderBar(undefined);
-    for (const name of ['EXPLANATION', 'COPY', 'SHARE'])
+    for (const name of ['EXPLANATION', 'COPY', 'SHARE', 'SHARE AS IMAGE'])
       expect(button(name)).toHaveProperty('disabled', true);
     expect(screen.getByText('player bar')).toBeTruthy();
   });
@@ -63,6 +63,8 @@ describe('verse action bar', () => {
     await user.click(button('SHARE'));
     expect(bar.copy.mock.calls).toEqual([[withoutNote], [withoutNote]]);
     expect(bar.share.mock.calls).toEqual([[withoutNote]]);
+    await user.click(button('SHARE AS IMAGE'));
+    expect(bar.shareImage.mock.calls).toEqual([[withoutNote]]);
   });
 
   it('shows the explanation in place of the player bar, and closes it again', async () => {

@@ -11,16 +11,18 @@ export interface TranslationBottomBarProps {
   readonly verse: Verse | undefined;
   readonly share: (verse: Verse) => void;
   readonly copy: (verse: Verse) => void;
+  readonly shareImage: (verse: Verse) => void;
   /** Shown above the buttons whenever no explanation is. */
   readonly playerBar: ReactNode;
   readonly explanationLang: LanguageCode;
 }
 
-/** EXPLANATION, COPY and SHARE for the selected verse, under the player or the explanation. */
+/** EXPLANATION, COPY, SHARE and SHARE AS IMAGE for the selected verse, under the player or the explanation. */
 export function TranslationBottomBar({
   verse,
   share,
   copy,
+  shareImage,
   playerBar,
   explanationLang,
 }: TranslationBottomBarProps) {
@@ -68,6 +70,14 @@ export function TranslationBottomBar({
           icon="assets/images/share_icon.png"
           onTap={() => {
             if (verse) share(verse);
+          }}
+          isCurrent={!verse}
+        />
+        <BottomNavBarButton
+          label="SHARE AS IMAGE"
+          icon="assets/images/share_icon.png"
+          onTap={() => {
+            if (verse) shareImage(verse);
           }}
           isCurrent={!verse}
         />

@@ -1,0 +1,136 @@
+import type { Browser } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import { languageText, writeSearchIndex } from '../content/build/database';
+import { foldedWords, foldForIndex } from '../src/lib/searchFolding';
+import { searchDocid, searchIndexTable } from '../src/models/searchIndex';
+import { english, kannada } from '../src/models/languages';
+import type { Sink } from './figures';
+import type { WorkDatabase } from './harness';
+import { openApp, phoneContext, phase, progress } from './harness';
+import { median } from './stats';
+
+/** Six Arabic letters typed one by one: the first keystrokes find nearly every verse. */
+export const typedQuery = 'المصطف';
+
+type Row = [number, number, string | null, string | null, string | null];
+
+/**
+ * A grown work with the search index the content build would write for it: each verse's
+ * Arabic, and each language's translation and explanation, folded.
+ */
+export async function withSearchIndex(database: Uint8Array): Promise<Uint8Array> {
+  const SQL = await initSqlJs();
+  const target = new SQL.Database(database);
+  const rowsOf = (table: string) =>
+    (target.exec(
+      `SELECT chapter, verse, arabic, translation, explanation FROM ${table} ORDER BY chapter, verse`,
+    )[0]?.values ?? []) as Row[];
+  const englishRows = rowsOf(english.table);
+  const text = (row: Row | undefined) =>
+    languageText({
+      translation: row?.[3] ?? '',
+      ...(row?.[4] ? { explanation: row[4] } : {}),
+    });
+  writeSearchIndex(
+    target,
+    rowsOf(kannada.table).map(([chapter, verse, arabic, ...rest], index) => [
+      searchDocid(chapter, verse),
+      foldForIndex(arabic ?? ''),
+      foldForIndex(text([chapter, verse, arabic, ...rest])),
+      foldForIndex(text(englishRows[index])),
+    ]),
+  );
+  target.run('VACUUM');
+  const bytes = target.export();
+  target.close();
+  return bytes;
+}
+
+/** What the index adds to a database file, in bytes. */
+export async function searchIndexBytes(database: Uint8Array): Promise<number> {
+  const SQL = await initSqlJs();
+  const target = new SQL.Database(database);
+  target.run(`DROP TABLE IF EXISTS ${searchIndexTable}; VACUUM`);
+  const without = target.export().length;
+  target.close();
+  return database.length - without;
+}
+
+// Sent as text, like the bench's other page scripts: from the keystroke to the frame after
+// the one in which the answer to the words typed so far is drawn.
+const watchKey = `({ answered }) => {
+  window.__benchKey = undefined;
+  // Letters off the keyboard's layout come as text input with no key event: the input's own
+  // first event marks the start.
+  document.addEventListener('beforeinput', () => {
+    window.__benchKey = { start: performance.mark('bench-key').startTime };
+  }, { capture: true, once: true });
+  const selector = '[data-answered="' + answered + '"]';
+  const check = () => {
+    if (window.__benchKey && document.querySelector(selector)) {
+      requestAnimationFrame(() => {
+        window.__benchKey.shown = performance.mark('bench-shown').startTime - window.__benchKey.start;
+      });
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+}`;
+
+/** Each keystroke of `typedQuery` on the search screen to its results painted, in ms. */
+export async function keystrokeTimes(
+  browser: Browser,
+  url: string,
+  database: WorkDatabase,
+): Promise<number[]> {
+  const { context, page } = await phoneContext(browser, database);
+  await openApp(page, url);
+  await page.getByRole('button', { name: 'TRANSLATION' }).click();
+  // The reader has read a chapter before: the database is open, and only the search is timed.
+  const chapters = '[data-route="translation"]:not([inert])';
+  await page.locator(`${chapters} button`, { hasText: '01 Hadees & Baith' }).click();
+  await page.locator('[data-route="translation/1"]:not([inert]) [aria-pressed="true"]').waitFor();
+  await page.locator('[data-route="translation/1"] button[aria-label="Back"]').click();
+  await page.locator('[data-route="translation/1"]').waitFor({ state: 'detached' });
+  await page.locator(`${chapters} button[aria-label="Search"]`).click();
+  const box = page.locator('[data-route="search"]:not([inert]) input[type="search"]');
+  await box.waitFor();
+  await box.focus();
+  const times: number[] = [];
+  for (let typed = 1; typed <= typedQuery.length; typed++) {
+    const answered = foldedWords(typedQuery.slice(0, typed)).join(' ');
+    await page.evaluate(`(${watchKey})(${JSON.stringify({ answered })})`);
+    await page.keyboard.type(typedQuery.charAt(typed - 1));
+    await page.waitForFunction(() => window.__benchKey?.shown !== undefined, null, {
+      timeout: 60_000,
+    });
+    times.push(await page.evaluate(() => window.__benchKey?.shown ?? Number.NaN));
+  }
+  await context.close();
+  return times;
+}
+
+/** The search phase: every keystroke timed at both sizes, and the index's size at 100×. */
+export async function searchPhase(
+  browser: Browser,
+  url: string,
+  works: { readonly large: Uint8Array },
+  record: Sink,
+): Promise<void> {
+  for (const [size, database] of [
+    ['sample', undefined],
+    ['100×', works.large],
+  ] as const) {
+    phase(`search: each keystroke of a 6-letter Arabic query to its results painted, ${size}`);
+    const times = await keystrokeTimes(browser, url, database);
+    progress('keystrokes', times);
+    record(`search: keystroke to results painted, median of 6, ${size}`, 'ms', median(times));
+    record(`search: keystroke to results painted, slowest of 6, ${size}`, 'ms', Math.max(...times));
+  }
+  record(
+    'search: the index in the database file, 100× work',
+    'KB',
+    await searchIndexBytes(works.large),
+  );
+}

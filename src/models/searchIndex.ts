@@ -1,0 +1,66 @@
+import type { SearchQuery } from '../lib/searchFolding';
+import type { VerseList } from './verseList';
+
+/** What a search finds: its first verses, in reading order, and how many it finds in all. */
+export interface SearchAnswer {
+  readonly verses: VerseList;
+  readonly found: number;
+}
+
+/**
+ * The full-text index of the text database, written by the content build and read by the app:
+ * one row per verse, a folded text per script. The Arabic field holds the verse's Arabic; each
+ * language's field its translation and explanation. The index keeps no copy of the texts (the
+ * verse tables have them): a row's place is its docid, which `searchDocid` makes.
+ */
+export const searchIndexTable = 'verse_search';
+
+/** The index's text columns, in their order. */
+export const searchIndexColumns = ['arabic', 'kannada', 'english'] as const;
+
+export const searchIndexSchema =
+  `CREATE VIRTUAL TABLE ${searchIndexTable} USING fts4(` +
+  // Prefixes of one and two letters are kept ready: the first keystrokes ask for them, and
+  // without them each would merge the lists of every word it starts.
+  `${searchIndexColumns.join(', ')}, content="", prefix="1,2", tokenize=simple)`;
+
+/** At most this many verses of an answer come with their texts; the answer counts them all. */
+export const shownResultsLimit = 200;
+
+/** Verse numbers stay below this, so that a docid holds a chapter and a verse. */
+export const versesPerChapterBound = 1_000_000;
+
+/** A verse's docid in the index: its chapter and verse in one integer, in reading order. */
+export function searchDocid(chapter: number, verse: number): number {
+  if (!Number.isInteger(verse) || verse < 0 || verse >= versesPerChapterBound)
+    throw new RangeError(`verse ${verse} of chapter ${chapter} does not fit a search docid`);
+  return chapter * versesPerChapterBound + verse;
+}
+
+/**
+ * The full-text expression for a query: every word must be there, the last as a prefix. Folded
+ * words hold only letters, marks and digits, lower case, so no word is read as an operator or
+ * breaks out of the quoted literal.
+ */
+export function matchExpression(words: readonly string[]): string {
+  return words.map((word, index) => (index === words.length - 1 ? `${word}*` : word)).join(' ');
+}
+
+/**
+ * The first `shownResultsLimit` verses of a language's table that the query finds, in reading
+ * order, with the same columns as the table's own rows and one more, `found`: how many verses
+ * the query finds in all.
+ */
+export function searchSql(query: SearchQuery, table: string): string {
+  const expression = matchExpression(query.words).replaceAll("'", "''");
+  return (
+    `WITH hits AS MATERIALIZED (SELECT docid FROM ${searchIndexTable} ` +
+    `WHERE ${query.field} MATCH '${expression}') ` +
+    `SELECT t.chapter AS chapter, t.verse AS verse, t.arabic AS arabic, ` +
+    `t.translation AS translation, t.explanation AS explanation, ` +
+    `(SELECT count(*) FROM hits) AS found ` +
+    `FROM hits AS s JOIN ${table} AS t ` +
+    `ON t.chapter = s.docid / ${versesPerChapterBound} AND t.verse = s.docid % ${versesPerChapterBound} ` +
+    `ORDER BY s.docid LIMIT ${shownResultsLimit}`
+  );
+}
