@@ -1,7 +1,7 @@
-import { readFile } from 'node:fs/promises';
 import { relative } from 'node:path';
 import type { RecitationTimings, VerseTiming } from '../../src/models/recitationTimings';
 import { versesInOrder } from './audio';
+import { messageOf, printableExcerpt, readContainedFile, sourceFolderName } from './containedFile';
 import { mp3DurationMs } from './recitationTimeline';
 import type { RecordingReciter, SourceChapter, SourceFilePath } from './source';
 import { SourceError } from './source';
@@ -26,16 +26,13 @@ export function clockTime(ms: number): string {
 }
 
 async function readSourceFile(file: SourceFilePath, what: string): Promise<Uint8Array> {
-  return readFile(file.path).then(
-    (bytes) => new Uint8Array(bytes),
-    (error: unknown) => {
-      throw new SourceError(
-        file.source.file,
-        file.source.line,
-        `${what} ${file.name} cannot be read: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    },
-  );
+  return readContainedFile(file.path, file.folder, sourceFolderName).catch((error: unknown) => {
+    throw new SourceError(
+      file.source.file,
+      file.source.line,
+      `${what} ${file.name} cannot be read: ${messageOf(error)}`,
+    );
+  });
 }
 
 /** The entries of a timings file, each checked on its own line: form, known verse, no duplicate. */
@@ -55,7 +52,7 @@ function parseTimings(
       throw new SourceError(
         name,
         line,
-        `"${content}" is not "chapter verse minutes:seconds", such as "3 5 01:23.450"`,
+        `"${printableExcerpt(content)}" is not "chapter verse minutes:seconds", such as "3 5 01:23.450"`,
       );
     }
     const [, chapter = '', verse = '', minutes = '', seconds = ''] = match;
@@ -97,7 +94,7 @@ export async function readRecording(
     throw new SourceError(
       file,
       line,
-      `the recording ${reciter.recording.name} is not an MP3 file (${error instanceof Error ? error.message : String(error)})`,
+      `the recording ${reciter.recording.name} is not an MP3 file (${printableExcerpt(messageOf(error), 80)})`,
     );
   });
   const name = displayName(reciter.timings);
