@@ -175,6 +175,43 @@ describe("a publisher's timings file", () => {
   }, 60_000);
 });
 
+describe('a recording joined from two files of different formats', () => {
+  it('stops the build, naming the first frame that differs and its time', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'splice-'));
+    const wav = join(folder, 'stereo.wav');
+    await run('sox', [
+      '-n',
+      '-r',
+      '44100',
+      '-c',
+      '2',
+      '-b',
+      '16',
+      wav,
+      'synth',
+      '3',
+      'sine',
+      '440',
+    ]);
+    await run('lame', [
+      '--quiet',
+      '--resample',
+      '44.1',
+      '-b',
+      '128',
+      wav,
+      join(folder, 'stereo.mp3'),
+    ]);
+    const stereo = new Uint8Array(await readFile(join(folder, 'stereo.mp3')));
+    const { source, root } = await sourceWithTimings(validLines);
+    await writeFile(join(source, 'recordings/one.mp3'), Buffer.concat([stereo, recording]));
+    await expect(buildContent({ source, root, naskh: bundledNaskhFonts() })).rejects.toThrow(
+      /reciters\.yaml:5: the recording recordings\/one\.mp3 changes from 44\.1 kHz stereo to 16 kHz mono at frame 1\d\d \(00:03\.0\d\d\): every frame must have one sample rate/,
+    );
+    expect(await readdir(join(root, 'public/assets'))).toEqual(['images']);
+  });
+});
+
 describe('the files the source names', () => {
   const outsideText = 'root:x:0:0:secret line of a file outside\n';
   type Arrange = (paths: { source: string; outside: string }) => Promise<void>;

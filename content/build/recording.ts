@@ -2,6 +2,8 @@ import { relative } from 'node:path';
 import type { RecitationTimings, VerseTiming } from '../../src/models/recitationTimings';
 import { versesInOrder } from './audio';
 import { messageOf, printableExcerpt, readContainedFile, sourceFolderName } from './containedFile';
+import type { Mp3Format } from './mp3Frames';
+import { firstFormatChange } from './mp3Frames';
 import { mp3DurationMs } from './recitationTimeline';
 import type { RecordingReciter, SourceChapter, SourceFilePath } from './source';
 import { SourceError } from './source';
@@ -33,6 +35,21 @@ async function readSourceFile(file: SourceFilePath, what: string): Promise<Uint8
       `${what} ${file.name} cannot be read: ${messageOf(error)}`,
     );
   });
+}
+
+const formatName = ({ sampleRate, channels }: Mp3Format) =>
+  `${sampleRate / 1000} kHz ${channels === 1 ? 'mono' : 'stereo'}`;
+
+/** Stops on a recording whose frames change sample rate or channels: a player stops there. */
+function checkOneFormat(audio: Uint8Array, reciter: RecordingReciter): void {
+  const change = firstFormatChange(audio);
+  if (!change) return;
+  const { file, line } = reciter.recording.source;
+  throw new SourceError(
+    file,
+    line,
+    `the recording ${reciter.recording.name} changes from ${formatName(change.first)} to ${formatName(change.frame)} at frame ${change.index + 1} (${clockTime(change.timeMs)}): every frame must have one sample rate and channel count, so encode it again as one file`,
+  );
 }
 
 /** The entries of a timings file, each checked on its own line: form, known verse, no duplicate. */
@@ -89,6 +106,7 @@ export async function readRecording(
   chapters: readonly SourceChapter[],
 ): Promise<{ audio: Uint8Array; timings: RecitationTimings }> {
   const audio = await readSourceFile(reciter.recording, 'the recording');
+  checkOneFormat(audio, reciter);
   const durationMs = await mp3DurationMs(audio).catch((error: unknown) => {
     const { file, line } = reciter.recording.source;
     throw new SourceError(
