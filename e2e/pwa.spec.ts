@@ -11,7 +11,7 @@ import {
   verseBoxesAssetPath,
 } from '../src/models/contentFiles';
 import { reciters } from '../src/models/Reciter';
-import { expect, openApp, openChapter, tapMenu, test, topScreen } from './support';
+import { expect, openApp, openChapter, tapMenu, test, topScreen, watchConsole } from './support';
 import type { VersionServer } from './versionServer';
 import { copyAsNewVersion, startVersionServer } from './versionServer';
 
@@ -156,11 +156,19 @@ test('after the first visit every screen, the text, the pages and the recitation
 const newVersion = { title: 'Serafen Mawlid, corrected', mark: 'This is the new version.' };
 
 /** The app served from its own origin, where a test can put a new version in place of the old. */
-const updateTest = test.extend<{ versions: VersionServer & { readonly newFolder: string } }>({
-  // Playwright reads the fixtures a fixture needs from its first parameter's pattern: none here.
-  // eslint-disable-next-line no-empty-pattern
-  versions: async ({}, provide) => {
-    const copy = await copyAsNewVersion('dist', newVersion.title, newVersion.mark);
+const updateTest = test.extend<{
+  versions: VersionServer & { readonly newFolder: string };
+  renamed: RegExp | undefined;
+}>({
+  // A bundled file the new version names otherwise, as when its code changed.
+  renamed: [undefined, { option: true }],
+  versions: async ({ renamed }, provide) => {
+    const copy = await copyAsNewVersion(
+      'dist',
+      newVersion.title,
+      newVersion.mark,
+      renamed ? { renamed } : {},
+    );
     const server = await startVersionServer('dist');
     await provide({ ...server, newFolder: copy.folder });
     await server.close();
@@ -229,3 +237,45 @@ updateTest(
     await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
   },
 );
+
+updateTest.describe('a tab still running the old version', () => {
+  updateTest.use({ renamed: /^Setting-.*\.js$/ });
+
+  updateTest(
+    'after another tab took a new version, opens a screen whose code changed by loading the new one',
+    async ({ page, context, versions }) => {
+      updateTest.slow();
+      const log = watchConsole(page);
+      await openApp(page);
+      await offlineCopyReady(page);
+
+      // The new version goes up; a second tab installs it, then takes it at its next start.
+      versions.serve(versions.newFolder);
+      const other = await context.newPage();
+      await openApp(other);
+      await expect
+        .poll(
+          () =>
+            other.evaluate(
+              async () =>
+                (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none',
+            ),
+          { timeout: 20_000 },
+        )
+        .toBe('installed');
+      await other.reload();
+      await expect(other).toHaveTitle(newVersion.title);
+      await expect(page).not.toHaveTitle(newVersion.title);
+
+      // The old tab's settings screen is no longer on the server nor in the offline copy.
+      await tapMenu(page, 'SETTINGS');
+      await expect(page).toHaveTitle(newVersion.title, { timeout: 15_000 });
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+      expect(
+        log.errors.filter((line) => line.includes('The code of the Setting screen could not be')),
+      ).toHaveLength(1);
+      await tapMenu(page, 'SETTINGS');
+      await expect(topScreen(page).getByRole('radio', { name: 'English' })).toBeVisible();
+    },
+  );
+});
