@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import initSqlJs from 'sql.js';
+import { contentVersionOf } from '../../src/lib/contentVersion';
 import { languages } from '../../src/models/languages';
 import type { LanguageText, SourceChapter, SourceVerse } from './source';
 
@@ -20,18 +20,7 @@ export interface BuiltDatabase {
   readonly version: number;
 }
 
-/** The file header: the page size, write counters and `user_version`, ahead of the first page's content. */
-const headerLength = 100;
-
-/**
- * The content version of a database file: a hash of everything past its header, so that any
- * change of rows or schema gives a new one while the stamp and the write counters do not count.
- * It is kept to 31 bits, a positive `user_version`.
- */
-export function contentVersionOf(file: Uint8Array): number {
-  const digest = createHash('sha256').update(file.subarray(headerLength)).digest();
-  return digest.readUInt32BE(0) & 0x7fffffff || 1;
-}
+export { contentVersionOf } from '../../src/lib/contentVersion';
 
 /**
  * Builds the text database: one table per language, the same (chapter, verse) rows in each,
@@ -62,7 +51,7 @@ export async function buildDatabase(chapters: readonly SourceChapter[]): Promise
       // Rows come out in reading order without a sort on every read.
       database.run(`CREATE INDEX ${name}_order ON ${name} (chapter, verse)`);
     }
-    const version = contentVersionOf(database.export());
+    const version = await contentVersionOf(database.export());
     database.run(`PRAGMA user_version = ${version}`);
     return { bytes: database.export(), version };
   } finally {
