@@ -279,3 +279,88 @@ updateTest.describe('a tab still running the old version', () => {
     },
   );
 });
+
+test('an offline copy emptied while its worker stays installed is filled in again at the next start online', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  const log = watchConsole(page);
+  await openApp(page);
+  const whole = (await offlineCopyReady(page)).sort();
+  // Storage pressure, or the site's data cleared, can take the caches and leave the worker.
+  await page.evaluate(async () => {
+    for (const key of await caches.keys()) await caches.delete(key);
+  });
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  await expect
+    .poll(() => log.errors.filter((line) => line.startsWith('The offline copy misses')), {
+      timeout: 20_000,
+    })
+    .toEqual([
+      `The offline copy misses ${whole.length} of ${whole.length} files; fetching them again`,
+    ]);
+  await expect
+    .poll(() => log.lines.filter((line) => line.startsWith('The offline copy is whole again')), {
+      timeout: 60_000,
+    })
+    .toHaveLength(1);
+  expect((await precached(page)).sort()).toEqual(whole);
+
+  // The next start finds it whole, and then it works with no network at all.
+  await page.reload();
+  await expect
+    .poll(() =>
+      log.lines.filter((line) => line === `The offline copy is whole: ${whole.length} files`),
+    )
+    .toHaveLength(1);
+  await context.setOffline(true);
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  await openChapter(page, 'translation', '03 Hadees & Baith');
+  await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
+});
+
+test('with too little storage the offline copy does not install, which is logged, and the app goes on', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(baseURL ?? '').origin,
+    quotaSize: 1_000_000,
+  });
+  const log = watchConsole(page);
+  await openApp(page);
+  await expect
+    .poll(
+      () => log.errors.filter((line) => line.startsWith('The offline copy could not be installed')),
+      {
+        timeout: 30_000,
+      },
+    )
+    .toEqual([
+      expect.stringMatching(
+        /^The offline copy could not be installed \([\d.]+ MB used of [\d.]+ MB allowed\); the app needs the network$/,
+      ),
+    ]);
+  await openChapter(page, 'translation', '03 Hadees & Baith');
+  await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
+});
+
+test('asks once, when the reader first taps, that the browser keep its storage, and logs the answer', async ({
+  page,
+}) => {
+  const log = watchConsole(page);
+  await openApp(page);
+  expect(log.lines.filter((line) => line.startsWith('Persistent storage'))).toEqual([]);
+  await tapMenu(page, 'SETTINGS');
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await tapMenu(page, 'ABOUT APP');
+  await expect
+    .poll(() => log.lines.filter((line) => line.startsWith('Persistent storage')))
+    .toEqual([expect.stringMatching(/^Persistent storage: (granted|not granted|kept already)/)]);
+});
