@@ -34,11 +34,8 @@ function registerOfflineCopy(): void {
       immediate: true,
       onRegisteredSW: (_url, registration) => {
         if (registration) watchOfflineCopyInstall(registration);
-        lookForNewVersion(registration);
-        void whenIdle().then(checkBrowserOfflineCopy);
-      },
-      onRegisterError: (error: unknown) => {
-        console.error(`The offline copy could not be installed: ${String(error)}`);
+        // Checked once the lookup is over: a new version found is installing, and fills its own.
+        void lookForNewVersion(registration).then(whenIdle).then(checkBrowserOfflineCopy);
       },
       // A version that installs while the app runs waits for the next start: nothing reloads it.
       onNeedReload: () => undefined,

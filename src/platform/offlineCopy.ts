@@ -93,9 +93,10 @@ export async function checkBrowserOfflineCopy(): Promise<void> {
   try {
     const registration = await navigator.serviceWorker.getRegistration();
     const active = registration?.active;
-    // The first installation fills the copy itself; a newer one installing fills its own.
-    if (!registration || !active || registration.installing || !navigator.serviceWorker.controller)
-      return;
+    // The first installation fills the copy itself; a newer version, installing or installed,
+    // fills its own, and the server's script is then that version's, not the active one's.
+    const updating = registration?.installing ?? registration?.waiting;
+    if (!registration || !active || updating || !navigator.serviceWorker.controller) return;
     await checkOfflineCopy({
       scope: registration.scope,
       // Without the network, the copy the browser keeps of the script, if it has one.
