@@ -51,8 +51,8 @@ function markOf(page: Page, chapter: number, verse: number) {
   return topScreen(page).locator(`[data-mark="${chapter}:${verse}"]`);
 }
 
-async function openAndPlay(page: Page): Promise<void> {
-  // The player's audio element is not in the document; note it when it is first played.
+/** The player's audio element is not in the document; note it when it is first played. */
+async function noteAudioElement(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const play = Reflect.get(HTMLMediaElement.prototype, 'play');
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -60,6 +60,10 @@ async function openAndPlay(page: Page): Promise<void> {
       return play.call(this);
     };
   });
+}
+
+async function openAndPlay(page: Page): Promise<void> {
+  await noteAudioElement(page);
   await openApp(page);
   await openChapter(page, 'pages', '01 Hadees & Baith');
   await expect(shownPage(page)).toHaveText(/^page 1 of/);
@@ -163,5 +167,49 @@ test.describe('the Mawlid page follows the recitation', () => {
           topScreen(page).getByRole('img', { name: 'Page 9' }).locator('canvas').last(),
         ).toBeVisible();
       });
+
+    test('a box off its page is logged once and not marked, and the pages stay', async ({
+      page,
+    }) => {
+      const log = watchConsole(page);
+      const offPage = boxes.map((box) =>
+        box.chapter === 5 && box.verse === 20
+          ? { ...box, page: 999 }
+          : box.chapter === 5 && box.verse === 12
+            ? { ...box, x: 1e9 }
+            : box,
+      );
+      await page.route(`**/${verseBoxesAssetPath}`, (route) =>
+        route.fulfill({ json: { document: mawlidDocument, verses: offPage } }),
+      );
+      await noteAudioElement(page);
+      await openApp(page);
+      await openChapter(page, 'pages', '05 Hadees & Baith');
+      await expect(shownPage(page)).toHaveText('page 9 of 13');
+      await topScreen(page).getByRole('button', { name: 'Play' }).click();
+      await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+      expect(boxOf(5, 1).page).toBe(9);
+      await seekTo(page, 5, 1);
+      await expect(markOf(page, 5, 1)).toBeInViewport();
+      await expect(shownPage(page)).toHaveText('page 9 of 13');
+      const offPageLines = () => log.errors.filter((line) => line.includes('is not shown'));
+      for (const [verse, reason] of [
+        [20, 'page 999 is past'],
+        [12, 'reaches past the page'],
+        [20, 'page 999 is past'],
+      ] as const) {
+        await seekTo(page, 5, verse);
+        await expect
+          .poll(() => offPageLines().filter((line) => line.includes(reason)))
+          .toHaveLength(1);
+        await expect(topScreen(page).locator('[data-mark]')).toHaveCount(0);
+        await expect(shownPage(page)).toHaveText('page 9 of 13');
+      }
+      expect(offPageLines()).toHaveLength(2);
+      // A verse whose box lies on its page is still followed.
+      await seekTo(page, 6, 5);
+      await expect(markOf(page, 6, 5)).toBeInViewport();
+      await expect(shownPage(page)).toHaveText('page 12 of 13');
+    });
   });
 });

@@ -11,7 +11,7 @@ import {
   verseBoxesAssetPath,
 } from '../src/models/contentFiles';
 import { reciters } from '../src/models/Reciter';
-import { expect, openApp, openChapter, tapMenu, test, topScreen } from './support';
+import { expect, openApp, openChapter, tapMenu, test, topScreen, watchConsole } from './support';
 import type { VersionServer } from './versionServer';
 import { copyAsNewVersion, startVersionServer } from './versionServer';
 
@@ -156,11 +156,19 @@ test('after the first visit every screen, the text, the pages and the recitation
 const newVersion = { title: 'Serafen Mawlid, corrected', mark: 'This is the new version.' };
 
 /** The app served from its own origin, where a test can put a new version in place of the old. */
-const updateTest = test.extend<{ versions: VersionServer & { readonly newFolder: string } }>({
-  // Playwright reads the fixtures a fixture needs from its first parameter's pattern: none here.
-  // eslint-disable-next-line no-empty-pattern
-  versions: async ({}, provide) => {
-    const copy = await copyAsNewVersion('dist', newVersion.title, newVersion.mark);
+const updateTest = test.extend<{
+  versions: VersionServer & { readonly newFolder: string };
+  renamed: RegExp | undefined;
+}>({
+  // A bundled file the new version names otherwise, as when its code changed.
+  renamed: [undefined, { option: true }],
+  versions: async ({ renamed }, provide) => {
+    const copy = await copyAsNewVersion(
+      'dist',
+      newVersion.title,
+      newVersion.mark,
+      renamed ? { renamed } : {},
+    );
     const server = await startVersionServer('dist');
     await provide({ ...server, newFolder: copy.folder });
     await server.close();
@@ -229,3 +237,130 @@ updateTest(
     await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
   },
 );
+
+updateTest.describe('a tab still running the old version', () => {
+  updateTest.use({ renamed: /^Setting-.*\.js$/ });
+
+  updateTest(
+    'after another tab took a new version, opens a screen whose code changed by loading the new one',
+    async ({ page, context, versions }) => {
+      updateTest.slow();
+      const log = watchConsole(page);
+      await openApp(page);
+      await offlineCopyReady(page);
+
+      // The new version goes up; a second tab installs it, then takes it at its next start.
+      versions.serve(versions.newFolder);
+      const other = await context.newPage();
+      await openApp(other);
+      await expect
+        .poll(
+          () =>
+            other.evaluate(
+              async () =>
+                (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none',
+            ),
+          { timeout: 20_000 },
+        )
+        .toBe('installed');
+      await other.reload();
+      await expect(other).toHaveTitle(newVersion.title);
+      await expect(page).not.toHaveTitle(newVersion.title);
+
+      // The old tab's settings screen is no longer on the server nor in the offline copy.
+      await tapMenu(page, 'SETTINGS');
+      await expect(page).toHaveTitle(newVersion.title, { timeout: 15_000 });
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+      expect(
+        log.errors.filter((line) => line.includes('The code of the Setting screen could not be')),
+      ).toHaveLength(1);
+      await tapMenu(page, 'SETTINGS');
+      await expect(topScreen(page).getByRole('radio', { name: 'English' })).toBeVisible();
+    },
+  );
+});
+
+test('an offline copy emptied while its worker stays installed is filled in again at the next start online', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  const log = watchConsole(page);
+  await openApp(page);
+  const whole = (await offlineCopyReady(page)).sort();
+  // Storage pressure, or the site's data cleared, can take the caches and leave the worker.
+  await page.evaluate(async () => {
+    for (const key of await caches.keys()) await caches.delete(key);
+  });
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  await expect
+    .poll(() => log.errors.filter((line) => line.startsWith('The offline copy misses')), {
+      timeout: 20_000,
+    })
+    .toEqual([
+      `The offline copy misses ${whole.length} of ${whole.length} files; fetching them again`,
+    ]);
+  await expect
+    .poll(() => log.lines.filter((line) => line.startsWith('The offline copy is whole again')), {
+      timeout: 60_000,
+    })
+    .toHaveLength(1);
+  expect((await precached(page)).sort()).toEqual(whole);
+
+  // The next start finds it whole, and then it works with no network at all.
+  await page.reload();
+  await expect
+    .poll(() =>
+      log.lines.filter((line) => line === `The offline copy is whole: ${whole.length} files`),
+    )
+    .toHaveLength(1);
+  await context.setOffline(true);
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  await openChapter(page, 'translation', '03 Hadees & Baith');
+  await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
+});
+
+test('with too little storage the offline copy does not install, which is logged, and the app goes on', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(baseURL ?? '').origin,
+    quotaSize: 1_000_000,
+  });
+  const log = watchConsole(page);
+  await openApp(page);
+  await expect
+    .poll(
+      () => log.errors.filter((line) => line.startsWith('The offline copy could not be installed')),
+      {
+        timeout: 30_000,
+      },
+    )
+    .toEqual([
+      expect.stringMatching(
+        /^The offline copy could not be installed \([\d.]+ MB used of [\d.]+ MB allowed\); the app needs the network$/,
+      ),
+    ]);
+  await openChapter(page, 'translation', '03 Hadees & Baith');
+  await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
+});
+
+test('asks once, when the reader first taps, that the browser keep its storage, and logs the answer', async ({
+  page,
+}) => {
+  const log = watchConsole(page);
+  await openApp(page);
+  expect(log.lines.filter((line) => line.startsWith('Persistent storage'))).toEqual([]);
+  await tapMenu(page, 'SETTINGS');
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await tapMenu(page, 'ABOUT APP');
+  await expect
+    .poll(() => log.lines.filter((line) => line.startsWith('Persistent storage')))
+    .toEqual([expect.stringMatching(/^Persistent storage: (granted|not granted|kept already)/)]);
+});

@@ -309,6 +309,43 @@ for (const { copy, bytes, line } of staleCopies) {
     expect(appErrors(log.errors)).toEqual([]);
   });
 }
+test('a working copy whose text was altered past its header is replaced for the next start', async ({
+  page,
+}) => {
+  const log = watchConsole(page);
+  const shipped = await firstShippedTranslation();
+  // One letter changed, of the same length in UTF-8: the file still opens soundly.
+  const altered = `${shipped.startsWith('ಅ') ? 'ಆ' : 'ಅ'}${shipped.slice(1)}`;
+  const file = Buffer.from(await readFile(publicPathOf(databaseAsset)));
+  // Every place the text is stored, a page left free by the build included.
+  const copy = Buffer.from(
+    file
+      .toString('latin1')
+      .replaceAll(Buffer.from(shipped).toString('latin1'), Buffer.from(altered).toString('latin1')),
+    'latin1',
+  );
+  expect(copy.length).toBe(file.length);
+  expect(copy.equals(file)).toBe(false);
+  expect(copy.subarray(0, 100).equals(file.subarray(0, 100))).toBe(true);
+  await openApp(page);
+  await leaveWorkingCopy(page, copy);
+  // The next start opens the copy left: it is used for that run.
+  await page.reload();
+  await openChapter(page, 'translation', '01 Hadees & Baith');
+  await expect(topScreen(page).getByRole('button', { pressed: true })).toContainText(altered);
+  await expect
+    .poll(() => appErrors(log.errors), { timeout: 15_000 })
+    .toEqual([
+      expect.stringMatching(
+        /does not hold the content of version \d+ .*replaced for the next start$/,
+      ),
+    ]);
+  await page.reload();
+  await expectShippedTranslation(page);
+  await expect.poll(() => log.lines).toContain('Working copy holds the content of its version');
+  expect(appErrors(log.errors)).toHaveLength(1);
+});
+
 test('when the preference store never opens, the home screen still comes, with the defaults', async ({
   page,
 }) => {

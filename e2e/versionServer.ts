@@ -1,4 +1,4 @@
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -63,6 +63,36 @@ export async function startVersionServer(firstFolder: string): Promise<VersionSe
 }
 
 /**
+ * Gives the bundled file whose name matches `pattern` another name, everywhere the build names
+ * it, as a release whose code changed does: the old name is then gone from the server. A
+ * bundled file that names it changes too, so it is renamed in turn, as its hash would change.
+ */
+async function renameBundledFile(folder: string, pattern: RegExp): Promise<void> {
+  const bundled = join(folder, 'app');
+  const first = (await readdir(bundled)).find((name) => pattern.test(name));
+  if (!first) throw new Error(`the build has no file like ${String(pattern)}`);
+  const pending = [first];
+  for (let old = pending.pop(); old !== undefined; old = pending.pop()) {
+    const fresh = old.replace(/-([\w-]+)\./, '-renamed$1.');
+    await rename(join(bundled, old), join(bundled, fresh));
+    const names = await readdir(bundled);
+    const naming = [
+      ...names.filter((name) => name.endsWith('.js')).map((name) => join(bundled, name)),
+      join(folder, 'sw.js'),
+      join(folder, 'index.html'),
+    ];
+    for (const path of naming) {
+      const text = await readFile(path, 'utf8');
+      if (!text.includes(old)) continue;
+      await writeFile(path, text.replaceAll(old, fresh));
+      const name = path.slice(bundled.length + 1);
+      const known = name.includes('-renamed') || pending.includes(name);
+      if (path.startsWith(bundled + sep) && !known) pending.push(name);
+    }
+  }
+}
+
+/**
  * A copy of a build that differs in its page: another title, and a line on screen. The worker
  * holds the page under a revision, so the copy's worker gets a new one: a new version to install.
  */
@@ -70,9 +100,11 @@ export async function copyAsNewVersion(
   build: string,
   title: string,
   mark: string,
+  { renamed }: { readonly renamed?: RegExp } = {},
 ): Promise<{ readonly folder: string; readonly remove: () => Promise<void> }> {
   const folder = await mkdtemp(join(tmpdir(), 'mawlid-version-'));
   await cp(build, folder, { recursive: true });
+  if (renamed) await renameBundledFile(folder, renamed);
   const pagePath = join(folder, 'index.html');
   const page = await readFile(pagePath, 'utf8');
   const newPage = page

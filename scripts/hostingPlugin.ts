@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import type { ServerResponse } from 'node:http';
+import type { Connect, Plugin } from 'vite';
 import type { HeaderRule } from './hosting.ts';
 import {
   headerRules,
@@ -38,6 +39,26 @@ function builtFile(outDir: string, url: string): string | undefined {
   return file === outDir || file.startsWith(`${outDir}${sep}`) ? file : undefined;
 }
 
+/** Whether the address's path decodes: "%", "%E0%A4%A" or "%ZZ" do not. */
+function decodes(url: string): boolean {
+  try {
+    decodeURIComponent(new URL(url, 'http://localhost').pathname);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The file that holds the headers for the host: it is not part of the app. */
+const headersFileName = '_headers';
+
+function answerPlain(res: ServerResponse, status: number, text: string): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.end(text);
+}
+
 /**
  * Hosting as a static host does it: the splash's style inline in the page and the page's policy,
  * which allows that style by its hash, in a meta tag; the build's `_headers`
@@ -72,11 +93,11 @@ export function hosting(): Plugin {
       order: 'post',
       handler() {
         const rules = headerRules({ files: listFiles(outDir), hashedFolder });
-        writeFileSync(join(outDir, '_headers'), renderHeadersFile(rules));
+        writeFileSync(join(outDir, headersFileName), renderHeadersFile(rules));
       },
     },
     configurePreviewServer(server) {
-      const headersFile = join(outDir, '_headers');
+      const headersFile = join(outDir, headersFileName);
       let rules: HeaderRule[] = [];
       if (existsSync(headersFile)) {
         rules = parseHeadersFile(readFileSync(headersFile, 'utf8'));
@@ -86,14 +107,17 @@ export function hosting(): Plugin {
         );
       }
       server.middlewares.use((req, res, next) => {
+        if (!decodes(req.url ?? '/')) {
+          answerPlain(res, 400, 'Bad request: the address is not well formed');
+          return;
+        }
         const file = builtFile(outDir, req.url ?? '/');
         const path = file === undefined ? '/' : `/${relative(outDir, file).split(sep).join('/')}`;
-        const exists = file !== undefined && existsSync(file) && statSync(file).isFile();
-        if (!exists && extname(path) !== '') {
-          res.statusCode = 404;
-          res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-          res.setHeader('X-Content-Type-Options', 'nosniff');
-          res.end(`Not found: ${path}`);
+        const isHeadersFile = path === `/${headersFileName}`;
+        const exists =
+          file !== undefined && !isHeadersFile && existsSync(file) && statSync(file).isFile();
+        if (!exists && (extname(path) !== '' || isHeadersFile)) {
+          answerPlain(res, 404, `Not found: ${path}`);
           return;
         }
         // Anything else that is not a file is the app's page, as the server's fallback serves it.
@@ -105,6 +129,18 @@ export function hosting(): Plugin {
         if (type) res.setHeader('Content-Type', type);
         next();
       });
+      // Last, after the server's own: a failure is logged here, and its answer names nothing of
+      // the code or the machine.
+      return () => {
+        // Four parameters: that is how the server tells a failure's handler from the others.
+        // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the fourth marks the kind
+        const onFailure: Connect.ErrorHandleFunction = (error, _req, res, _next) => {
+          server.config.logger.error(`The app server failed: ${String(error)}`);
+          if (res.headersSent) res.destroy();
+          else answerPlain(res, 500, 'The server failed to answer');
+        };
+        server.middlewares.use(onFailure);
+      };
     },
   };
 }

@@ -63,6 +63,21 @@ function getRaw(url: string, acceptEncoding: string | undefined): Promise<RawRes
   });
 }
 
+/** The status and text of an answer to an address sent as it stands, not normalised first. */
+function getPlain(url: string): Promise<{ status: number; body: string }> {
+  return new Promise((done, fail) => {
+    const { origin } = new URL(url);
+    get(`${origin}/`, { path: url.slice(origin.length) }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        done({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') });
+      });
+      response.on('error', fail);
+    }).on('error', fail);
+  });
+}
+
 function exited(child: ChildProcess): Promise<number | null> {
   return new Promise((done) => {
     if (child.exitCode !== null || child.signalCode !== null) done(child.exitCode);
@@ -174,6 +189,20 @@ describe('the app server', () => {
       const response = await fetch(`${base}${path}`);
       expect(response.status).toBe(404);
       expect(await response.text()).not.toContain('<html');
+    },
+  );
+
+  it.each([
+    { path: '/%', status: 400 },
+    { path: '/%E0%A4%A', status: 400 },
+    { path: '/app/%ZZ.js', status: 400 },
+    { path: '/_headers', status: 404 },
+  ])(
+    'answers $status for $path, with no stack and nothing of the machine',
+    async ({ path, status }) => {
+      const { status: answered, body } = await getPlain(`${base}${path}`);
+      expect(answered).toBe(status);
+      expect(body).not.toMatch(/ at |node_modules|\/work\/|[A-Z]:\\|_headers\n|Cache-Control/);
     },
   );
 

@@ -1,6 +1,9 @@
 import { startApp } from './lib/startSequence';
 import { lookForNewVersion, takeWaitingUpdate } from './platform/serviceWorkerUpdate';
 import { nextTask } from './platform/nextTask';
+import { checkBrowserOfflineCopy } from './platform/offlineCopy';
+import { askPersistentStorage, watchOfflineCopyInstall } from './platform/offlineStorage';
+import { whenIdle } from './platform/whenIdle';
 import { preloadLaterModules } from './platform/preloadLater';
 import { revealApp } from './platform/splash';
 import { afterHomePainted, warmUpHome } from './platform/warmUp';
@@ -30,7 +33,9 @@ function registerOfflineCopy(): void {
     registerSW({
       immediate: true,
       onRegisteredSW: (_url, registration) => {
-        lookForNewVersion(registration);
+        if (registration) watchOfflineCopyInstall(registration);
+        // Checked once the lookup is over: a new version found is installing, and fills its own.
+        void lookForNewVersion(registration).then(whenIdle).then(checkBrowserOfflineCopy);
       },
       // A version that installs while the app runs waits for the next start: nothing reloads it.
       onNeedReload: () => undefined,
@@ -68,6 +73,8 @@ export async function main(): Promise<void> {
   });
   // Installing the offline copy must not slow the first screen down.
   if (outcome === 'shown') afterHomePainted(registerOfflineCopy);
+  // Once the reader has used the app, its storage is worth keeping.
+  document.addEventListener('click', askPersistentStorage, { once: true, capture: true });
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto';
 import type { Database } from 'sql.js';
 import initSqlJs from 'sql.js';
+import { contentVersionOf } from '../../src/lib/contentVersion';
 import { foldForIndex } from '../../src/lib/searchFolding';
 import { languages } from '../../src/models/languages';
 import {
@@ -63,18 +63,7 @@ export function writeSearchIndex(database: Database, rows: readonly SearchIndexR
   database.run(`INSERT INTO ${searchIndexTable}(${searchIndexTable}) VALUES ('optimize')`);
 }
 
-/** The file header: the page size, write counters and `user_version`, ahead of the first page's content. */
-const headerLength = 100;
-
-/**
- * The content version of a database file: a hash of everything past its header, so that any
- * change of rows or schema gives a new one while the stamp and the write counters do not count.
- * It is kept to 31 bits, a positive `user_version`.
- */
-export function contentVersionOf(file: Uint8Array): number {
-  const digest = createHash('sha256').update(file.subarray(headerLength)).digest();
-  return digest.readUInt32BE(0) & 0x7fffffff || 1;
-}
+export { contentVersionOf } from '../../src/lib/contentVersion';
 
 /**
  * Builds the text database: one table per language, the same (chapter, verse) rows in each,
@@ -108,7 +97,7 @@ export async function buildDatabase(chapters: readonly SourceChapter[]): Promise
     writeSearchIndex(database, searchIndexRows(chapters));
     // Merging the index's segments leaves their old pages free: the file ships without them.
     database.run('VACUUM');
-    const version = contentVersionOf(database.export());
+    const version = await contentVersionOf(database.export());
     database.run(`PRAGMA user_version = ${version}`);
     return { bytes: database.export(), version };
   } finally {

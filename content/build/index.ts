@@ -1,8 +1,8 @@
-import { access } from 'node:fs/promises';
 import { join } from 'node:path';
 import { timingsFileOf } from '../../src/models/recitationTimings';
 import type { BuiltRecitation } from './audio';
 import { buildRecitation, checkVoice, requireRecitationTools } from './audio';
+import { checkContainedFile, messageOf } from './containedFile';
 import { buildDatabase } from './database';
 import type { NaskhFonts } from './pdf';
 import { checkOutputSizes } from './outputSizes';
@@ -44,14 +44,16 @@ export const outputs = {
 
 async function checkPhotos(work: SourceWork, root: string): Promise<void> {
   for (const reciter of work.reciters) {
-    const photo = join(root, outputs.images, reciter.photo);
-    await access(photo).catch(() => {
-      throw new SourceError(
-        'content/reciters.yaml',
-        1,
-        `photo ${reciter.photo} is not in ${outputs.images}`,
-      );
-    });
+    const folder = join(root, outputs.images);
+    await checkContainedFile(join(folder, reciter.photo), folder, outputs.images).catch(
+      (error: unknown) => {
+        throw new SourceError(
+          'content/reciters.yaml',
+          1,
+          `photo ${reciter.photo} is not a picture in ${outputs.images}: ${messageOf(error)}`,
+        );
+      },
+    );
   }
 }
 

@@ -119,7 +119,7 @@ describe('the built database', () => {
     database.close();
     const record: unknown = JSON.parse(await readFile(join(root, outputs.databaseVersion), 'utf8'));
     expect(record).toEqual({ version: stamp?.values[0]?.[0] });
-    expect(stamp?.values[0]?.[0]).toBe(contentVersionOf(file));
+    expect(stamp?.values[0]?.[0]).toBe(await contentVersionOf(file));
   });
 });
 

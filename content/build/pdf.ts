@@ -2,6 +2,8 @@ import { chromium } from '@playwright/test';
 import { findChromium, installHint } from '../../scripts/chromium.mjs';
 import { firstPageOfChapter } from '../../src/models/contentFiles';
 import type { VerseBox } from '../../src/models/recitationTimings';
+import type { PageFrame } from '../../src/lib/verseBoxFit';
+import { boxOffPage } from '../../src/lib/verseBoxFit';
 import { ContentError, firstLine, ToolError } from './errors';
 import { halfLineWidth, pageGeometry as page, paginate } from './layout';
 import type { NaskhFonts } from './pdfDocument';
@@ -58,6 +60,21 @@ export function verseBoxOf({
     width: points(width),
     height: points(height),
   };
+}
+
+/**
+ * Stops on a verse box that lies off the document's pages, which the app would refuse: a
+ * measure gone wrong must not be shipped.
+ */
+export function checkVerseBoxes(boxes: readonly VerseBox[], frame: PageFrame): void {
+  for (const box of boxes) {
+    const offPage = boxOffPage(box, frame);
+    if (offPage !== undefined) {
+      throw new LayoutError(
+        `Chapter ${box.chapter}, verse ${box.verse} was measured off its page: ${offPage}; check the page layout in content/build/layout.ts`,
+      );
+    }
+  }
 }
 
 /**
@@ -176,7 +193,13 @@ export async function buildPdf(
       }),
     );
     const pdf = await tab.pdf({ preferCSSPageSize: true, printBackground: true });
-    return { pdf: withFixedDates(new Uint8Array(pdf)), verseBoxes: measured.map(verseBoxOf) };
+    const verseBoxes = measured.map(verseBoxOf);
+    checkVerseBoxes(verseBoxes, {
+      pageCount: pages.length,
+      width: points(page.width),
+      height: points(page.height),
+    });
+    return { pdf: withFixedDates(new Uint8Array(pdf)), verseBoxes };
   } finally {
     await browser.close();
   }

@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
+import {
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  rm,
+  symlink,
+  truncate,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -164,4 +173,147 @@ describe("a publisher's timings file", () => {
     expect(table.verses.map(({ chapter, verse }) => `${chapter} ${verse}`)).toEqual(order);
     expect(table.verses[2]?.startMs).toBe(2250);
   }, 60_000);
+});
+
+describe('a recording joined from two files of different formats', () => {
+  it('stops the build, naming the first frame that differs and its time', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'splice-'));
+    const wav = join(folder, 'stereo.wav');
+    await run('sox', [
+      '-n',
+      '-r',
+      '44100',
+      '-c',
+      '2',
+      '-b',
+      '16',
+      wav,
+      'synth',
+      '3',
+      'sine',
+      '440',
+    ]);
+    await run('lame', [
+      '--quiet',
+      '--resample',
+      '44.1',
+      '-b',
+      '128',
+      wav,
+      join(folder, 'stereo.mp3'),
+    ]);
+    const stereo = new Uint8Array(await readFile(join(folder, 'stereo.mp3')));
+    const { source, root } = await sourceWithTimings(validLines);
+    await writeFile(join(source, 'recordings/one.mp3'), Buffer.concat([stereo, recording]));
+    await expect(buildContent({ source, root, naskh: bundledNaskhFonts() })).rejects.toThrow(
+      /reciters\.yaml:5: the recording recordings\/one\.mp3 changes from 44\.1 kHz stereo to 16 kHz mono at frame 1\d\d \(00:03\.0\d\d\): every frame must have one sample rate/,
+    );
+    expect(await readdir(join(root, 'public/assets'))).toEqual(['images']);
+  });
+});
+
+describe('the files the source names', () => {
+  const outsideText = 'root:x:0:0:secret line of a file outside\n';
+  type Arrange = (paths: { source: string; outside: string }) => Promise<void>;
+  const linkTo =
+    (target: (outside: string) => string, link: string): Arrange =>
+    async ({ source, outside }) => {
+      await rm(join(source, link), { recursive: true, force: true });
+      await symlink(target(outside), join(source, link));
+    };
+
+  it.each<{ desc: string; arrange: Arrange; message: RegExp }>([
+    {
+      desc: 'a recording linked to a file outside the source',
+      arrange: linkTo((outside) => join(outside, 'outside.mp3'), 'recordings/one.mp3'),
+      message:
+        /reciters\.yaml:5: the recording recordings\/one\.mp3 cannot be read: it lies outside the source folder/,
+    },
+    {
+      desc: 'a recording in a folder linked to one outside the source',
+      arrange: linkTo((outside) => outside, 'recordings'),
+      message:
+        /reciters\.yaml:5: the recording recordings\/one\.mp3 cannot be read: it lies outside the source folder/,
+    },
+    {
+      desc: 'a timings file linked to a file outside the source',
+      arrange: linkTo((outside) => join(outside, 'passwd'), 'recordings/one.txt'),
+      message:
+        /reciters\.yaml:6: the timings file recordings\/one\.txt cannot be read: it lies outside the source folder/,
+    },
+    {
+      desc: 'a timings file linked to a device',
+      arrange: linkTo(() => '/dev/zero', 'recordings/one.txt'),
+      message:
+        /reciters\.yaml:6: the timings file recordings\/one\.txt cannot be read: it lies outside the source folder/,
+    },
+    {
+      desc: 'a timings file that is a pipe',
+      arrange: async ({ source }) => {
+        await rm(join(source, 'recordings/one.txt'));
+        await run('mkfifo', [join(source, 'recordings/one.txt')]);
+      },
+      message:
+        /reciters\.yaml:6: the timings file recordings\/one\.txt cannot be read: it is not a regular file/,
+    },
+    {
+      desc: 'a timings file that is a folder',
+      arrange: async ({ source }) => {
+        await rm(join(source, 'recordings/one.txt'));
+        await mkdir(join(source, 'recordings/one.txt'));
+      },
+      message:
+        /reciters\.yaml:6: the timings file recordings\/one\.txt cannot be read: it is not a regular file/,
+    },
+    {
+      desc: 'a recording larger than the app keeps offline',
+      // Sparse: it takes no room on the disk, and its size alone must stop the build.
+      arrange: async ({ source }) => truncate(join(source, 'recordings/one.mp3'), 17 * 1024 * 1024),
+      message:
+        /reciters\.yaml:5: the recording recordings\/one\.mp3 cannot be read: it is 17\.0 MiB, more than the 16\.0 MiB allowed/,
+    },
+    {
+      desc: 'a chapter file linked to a file outside the source',
+      arrange: linkTo((outside) => join(outside, 'passwd'), 'chapters/chapter-2.yaml'),
+      message: /chapter-2\.yaml:1: cannot be read: it lies outside the source folder/,
+    },
+    {
+      desc: 'the pages file linked to a file outside the source',
+      arrange: linkTo((outside) => join(outside, 'passwd'), 'pages.yaml'),
+      message: /pages\.yaml:1: cannot be read: it lies outside the source folder/,
+    },
+  ])(
+    'with $desc stops the build, quoting nothing of it, and writes nothing',
+    async ({ arrange, message }) => {
+      const { source, root } = await sourceWithTimings(validLines);
+      const outside = await mkdtemp(join(tmpdir(), 'outside-'));
+      await writeFile(join(outside, 'passwd'), outsideText);
+      await writeFile(join(outside, 'outside.mp3'), recording);
+      await writeFile(join(outside, 'one.mp3'), recording);
+      await writeFile(join(outside, 'one.txt'), `${validLines.join('\n')}\n`);
+      await arrange({ source, outside });
+      const failure = buildContent({ source, root, naskh: bundledNaskhFonts() });
+      await expect(failure).rejects.toThrow(message);
+      await expect(failure).rejects.not.toThrow(/root:x|secret/);
+      expect(await readdir(join(root, 'public/assets'))).toEqual(['images']);
+    },
+  );
+
+  it('with a photo linked to a picture outside the images stops the build', async () => {
+    const { source, root } = await sourceWithTimings(validLines);
+    const outside = await mkdtemp(join(tmpdir(), 'outside-'));
+    await writeFile(join(outside, 'one.png'), '');
+    await rm(join(root, outputs.images, 'one.png'));
+    await symlink(join(outside, 'one.png'), join(root, outputs.images, 'one.png'));
+    await expect(buildContent({ source, root, naskh: bundledNaskhFonts() })).rejects.toThrow(
+      /reciters\.yaml:1: photo one\.png is not a picture in public\/assets\/images\/: it lies outside/,
+    );
+  });
+
+  it('quotes a short, printable excerpt of a line not in the form', async () => {
+    const long = `1 1 \u0007${'x'.repeat(200)}`;
+    const { source, root } = await sourceWithTimings(replaced(2, long));
+    const failure = buildContent({ source, root, naskh: bundledNaskhFonts() });
+    await expect(failure).rejects.toThrow(/one\.txt:2: "1 1 \?x{35}…" is not "chapter verse/);
+  });
 });

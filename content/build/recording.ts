@@ -1,7 +1,9 @@
-import { readFile } from 'node:fs/promises';
 import { relative } from 'node:path';
 import type { RecitationTimings, VerseTiming } from '../../src/models/recitationTimings';
 import { versesInOrder } from './audio';
+import { messageOf, printableExcerpt, readContainedFile, sourceFolderName } from './containedFile';
+import type { Mp3Format } from './mp3Frames';
+import { firstFormatChange } from './mp3Frames';
 import { mp3DurationMs } from './recitationTimeline';
 import type { RecordingReciter, SourceChapter, SourceFilePath } from './source';
 import { SourceError } from './source';
@@ -26,15 +28,27 @@ export function clockTime(ms: number): string {
 }
 
 async function readSourceFile(file: SourceFilePath, what: string): Promise<Uint8Array> {
-  return readFile(file.path).then(
-    (bytes) => new Uint8Array(bytes),
-    (error: unknown) => {
-      throw new SourceError(
-        file.source.file,
-        file.source.line,
-        `${what} ${file.name} cannot be read: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    },
+  return readContainedFile(file.path, file.folder, sourceFolderName).catch((error: unknown) => {
+    throw new SourceError(
+      file.source.file,
+      file.source.line,
+      `${what} ${file.name} cannot be read: ${messageOf(error)}`,
+    );
+  });
+}
+
+const formatName = ({ sampleRate, channels }: Mp3Format) =>
+  `${sampleRate / 1000} kHz ${channels === 1 ? 'mono' : 'stereo'}`;
+
+/** Stops on a recording whose frames change sample rate or channels: a player stops there. */
+function checkOneFormat(audio: Uint8Array, reciter: RecordingReciter): void {
+  const change = firstFormatChange(audio);
+  if (!change) return;
+  const { file, line } = reciter.recording.source;
+  throw new SourceError(
+    file,
+    line,
+    `the recording ${reciter.recording.name} changes from ${formatName(change.first)} to ${formatName(change.frame)} at frame ${change.index + 1} (${clockTime(change.timeMs)}): every frame must have one sample rate and channel count, so encode it again as one file`,
   );
 }
 
@@ -55,7 +69,7 @@ function parseTimings(
       throw new SourceError(
         name,
         line,
-        `"${content}" is not "chapter verse minutes:seconds", such as "3 5 01:23.450"`,
+        `"${printableExcerpt(content)}" is not "chapter verse minutes:seconds", such as "3 5 01:23.450"`,
       );
     }
     const [, chapter = '', verse = '', minutes = '', seconds = ''] = match;
@@ -92,12 +106,13 @@ export async function readRecording(
   chapters: readonly SourceChapter[],
 ): Promise<{ audio: Uint8Array; timings: RecitationTimings }> {
   const audio = await readSourceFile(reciter.recording, 'the recording');
+  checkOneFormat(audio, reciter);
   const durationMs = await mp3DurationMs(audio).catch((error: unknown) => {
     const { file, line } = reciter.recording.source;
     throw new SourceError(
       file,
       line,
-      `the recording ${reciter.recording.name} is not an MP3 file (${error instanceof Error ? error.message : String(error)})`,
+      `the recording ${reciter.recording.name} is not an MP3 file (${printableExcerpt(messageOf(error), 80)})`,
     );
   });
   const name = displayName(reciter.timings);

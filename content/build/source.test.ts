@@ -81,6 +81,31 @@ const cases: Case[] = [
     message:
       /chapter-1\.yaml:6: each half of the Arabic text must be Arabic text, not "a" \(U\+0061\)/,
   },
+  ...[
+    { desc: 'a heading in Latin letters', heading: 'Chapter One', stray: 'C', code: '0043' },
+    { desc: 'a heading of markup', heading: '<b>اَلْفَصْلُ</b>', stray: '<', code: '003C' },
+  ].map(({ desc, heading, stray, code }): Case => ({
+    desc,
+    chapters: { 1: chapter.replace('heading: "اَلْفَصْلُ"', `heading: "${heading}"`) },
+    message: new RegExp(
+      `chapter-1\\.yaml:2: the heading must be Arabic text, not "${stray}" \\(U\\+${code}\\)`,
+    ),
+  })),
+  {
+    desc: 'a heading of punctuation only',
+    chapters: { 1: chapter.replace('heading: "اَلْفَصْلُ"', 'heading: ":"') },
+    message: /chapter-1\.yaml:2: the heading must be Arabic text$/,
+  },
+  ...['99999999999999999999', '1000', '0'].map((number): Case => ({
+    desc: `verse number ${number}`,
+    chapters: { 1: chapter.replace('  - verse: 2', `  - verse: ${number}`) },
+    message: /chapter-1\.yaml:12: verse number \d+ is outside 1 to 999$/,
+  })),
+  {
+    desc: 'chapter number 99999999999999999999',
+    chapters: { 1: chapter.replace('chapter: 1', 'chapter: 99999999999999999999') },
+    message: /chapter-1\.yaml:1: chapter 100000000000000000000 is outside 1 to 6$/,
+  },
   {
     desc: 'a BEL in the Arabic',
     chapters: { 1: withFirstHalf('بِسْمِ\\aاللّٰهِ') },

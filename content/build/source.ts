@@ -52,6 +52,28 @@ const arabicLetter = /[\u0621-\u064A\u0671-\u06D3]/gu;
 /** Arabic text is the Arabic block (letters, marks, digits, punctuation) and spaces. */
 const notArabic = /[^\u0600-\u06FF ]/u;
 
+/** Verse numbers run from 1 to this; a larger one is a slip of the keyboard. */
+export const maxVerseNumber = 999;
+
+/** A heading may also hold the punctuation that Arabic titles borrow; markup needs "<" and "&". */
+const notArabicHeading = /[^\u0600-\u06FF :.!()-]/u;
+
+/** Stops on text holding a character `stranger` matches, or without an Arabic letter. */
+function arabicOnly(
+  file: SourceFile,
+  node: Node,
+  value: string,
+  what: string,
+  stranger: RegExp = notArabic,
+): string {
+  const stray = stranger.exec(value)?.[0];
+  if (stray !== undefined) {
+    file.fail(node, `${what} must be Arabic text, not "${stray}" (${codePoint(stray)})`);
+  }
+  if (value.match(arabicLetter) === null) file.fail(node, `${what} must be Arabic text`);
+  return value;
+}
+
 function languageText(file: SourceFile, verse: YAMLMap, key: string, label: string): LanguageText {
   const node = file.field(verse, key);
   if (node === undefined || node === null) file.fail(verse, `the ${label} translation is missing`);
@@ -72,16 +94,13 @@ function arabicHalves(file: SourceFile, verse: YAMLMap): readonly [string, strin
     if (!isScalar(item) || typeof item.value !== 'string') {
       file.fail(item as Node, 'each half of the Arabic text must be Arabic text');
     }
-    const half = file.plain(item, item.value, 'the Arabic text').trim();
-    const stray = notArabic.exec(half)?.[0];
-    if (stray !== undefined) {
-      file.fail(
-        item,
-        `each half of the Arabic text must be Arabic text, not "${stray}" (${codePoint(stray)})`,
-      );
-    }
+    const half = arabicOnly(
+      file,
+      item,
+      file.plain(item, item.value, 'the Arabic text').trim(),
+      'each half of the Arabic text',
+    );
     const letters = half.match(arabicLetter)?.length ?? 0;
-    if (letters === 0) file.fail(item, 'each half of the Arabic text must be Arabic text');
     if (letters > maxHalfLineLetters) {
       file.fail(
         item,
@@ -106,7 +125,13 @@ export async function readChapter(folder: string, path: string): Promise<SourceC
   );
   const { value: chapter, node: chapterNode } = file.integer(root, 'chapter', 'chapter');
   if (chapter < 1 || chapter > 6) file.fail(chapterNode, `chapter ${chapter} is outside 1 to 6`);
-  const heading = file.text(root, 'heading', 'the heading') ?? '';
+  const heading = arabicOnly(
+    file,
+    file.field(root, 'heading') ?? root,
+    file.text(root, 'heading', 'the heading') ?? '',
+    'the heading',
+    notArabicHeading,
+  );
   const list = file.seq(file.field(root, 'verses'), 'verses');
   if (list.items.length === 0) file.fail(list, 'the chapter has no verses');
   const firstLine = new Map<number, number>();
@@ -117,7 +142,9 @@ export async function readChapter(folder: string, path: string): Promise<SourceC
       'a verse',
     );
     const { value: number, node } = file.integer(verse, 'verse', 'the verse number');
-    if (number < 1) file.fail(node, `verse number ${number} must be 1 or more`);
+    if (number < 1 || number > maxVerseNumber) {
+      file.fail(node, `verse number ${number} is outside 1 to ${maxVerseNumber}`);
+    }
     const earlier = firstLine.get(number);
     if (earlier !== undefined) {
       file.fail(node, `duplicate verse number ${number} (first at line ${earlier})`);

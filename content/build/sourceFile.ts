@@ -1,7 +1,7 @@
-import { readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import type { Node, Scalar, YAMLMap, YAMLSeq } from 'yaml';
 import { isMap, isScalar, isSeq, LineCounter, parseDocument } from 'yaml';
+import { messageOf, readContainedFile, sourceFolderName } from './containedFile';
 import { ContentError } from './errors';
 import { closestWord, forbiddenCharacter } from './textChecks';
 
@@ -31,9 +31,12 @@ export class SourceFile {
 
   static async read(folder: string, path: string): Promise<SourceFile> {
     const name = relative(process.cwd(), join(folder, path)) || path;
-    const text = await readFile(join(folder, path), 'utf8').catch((error: unknown) => {
-      throw new SourceError(name, 1, `cannot be read: ${String(error)}`);
-    });
+    const bytes = await readContainedFile(join(folder, path), folder, sourceFolderName).catch(
+      (error: unknown) => {
+        throw new SourceError(name, 1, `cannot be read: ${messageOf(error)}`);
+      },
+    );
+    const text = new TextDecoder().decode(bytes);
     const lines = new LineCounter();
     const document = parseDocument(text, { lineCounter: lines, uniqueKeys: true });
     const [problem] = document.errors;

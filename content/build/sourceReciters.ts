@@ -33,6 +33,8 @@ export interface SourceFilePath {
   readonly name: string;
   /** The path to read it from. */
   readonly path: string;
+  /** The source folder, which the file must really lie in. */
+  readonly folder: string;
   readonly source: SourcePlace;
 }
 
@@ -80,7 +82,12 @@ function sourceFilePath(
   ) {
     file.fail(node, `${what} "${name}" must be a path under content/ ending "${extension}"`);
   }
-  return { name, path: join(folder, name), source: { file: file.name, line: file.lineOf(node) } };
+  return {
+    name,
+    path: join(folder, name),
+    folder,
+    source: { file: file.name, line: file.lineOf(node) },
+  };
 }
 
 function readVoice(file: SourceFile, entry: YAMLMap): SourceVoice {

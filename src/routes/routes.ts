@@ -9,15 +9,24 @@ import { useScreenOnTop } from './RouteContext';
 import type { RouteParams, ScreenBuilder } from './Router';
 import type { AppRoutePattern } from './routePatterns';
 
-const Mawlid = lazyScreen(async () => (await import('../pages/Mawlid')).Mawlid);
-const Translation = lazyScreen(async () => (await import('../containers/Translation')).Translation);
-const AboutApp = lazyScreen(async () => (await import('../containers/AboutApp')).AboutApp);
-const AboutMawlid = lazyScreen(async () => (await import('../containers/AboutMalid')).AboutMawlid);
-const AboutUs = lazyScreen(async () => (await import('../containers/AboutUs')).AboutUs);
-const Chapter = lazyScreen(async () => (await import('../containers/Chapter')).Chapter);
-const Reciter = lazyScreen(async () => (await import('../containers/Reciter')).Reciter);
-const Search = lazyScreen(async () => (await import('../containers/Search')).Search);
-const Setting = lazyScreen(async () => (await import('../containers/Setting')).Setting);
+const Mawlid = lazyScreen('Mawlid', async () => (await import('../pages/Mawlid')).Mawlid);
+const Translation = lazyScreen(
+  'Translation',
+  async () => (await import('../containers/Translation')).Translation,
+);
+const AboutApp = lazyScreen(
+  'AboutApp',
+  async () => (await import('../containers/AboutApp')).AboutApp,
+);
+const AboutMawlid = lazyScreen(
+  'AboutMawlid',
+  async () => (await import('../containers/AboutMalid')).AboutMawlid,
+);
+const AboutUs = lazyScreen('AboutUs', async () => (await import('../containers/AboutUs')).AboutUs);
+const Chapter = lazyScreen('Chapter', async () => (await import('../containers/Chapter')).Chapter);
+const Reciter = lazyScreen('Reciter', async () => (await import('../containers/Reciter')).Reciter);
+const Search = lazyScreen('Search', async () => (await import('../containers/Search')).Search);
+const Setting = lazyScreen('Setting', async () => (await import('../containers/Setting')).Setting);
 
 /** How long the chapter list must have been shown before the pages are opened ahead. */
 const lingerBeforePreloadMs = transitionMs + 750;

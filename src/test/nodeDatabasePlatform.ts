@@ -62,6 +62,7 @@ export function nodeDatabasePlatform(
       },
       join,
       readHeader: async (path) => new Uint8Array(await readFile(path)).slice(0, sqliteHeaderBytes),
+      read: async (path) => new Uint8Array(await readFile(path)),
       write: async (path, bytes) => {
         counts.writes++;
         await writeFile(path, bytes);

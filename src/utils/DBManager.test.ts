@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '../models/AppState';
-import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
+import { contentVersionOf } from '../lib/contentVersion';
 import type { TableFixture } from '../test/nodeDatabasePlatform';
 import { nodeDatabasePlatform, sqliteFile, withDamagedTable } from '../test/nodeDatabasePlatform';
 import type { DatabasePlatform } from '../platform/database';
@@ -28,11 +28,18 @@ const shipped = {
   ]),
 };
 
+/** The version the app under test ships: that of the fixture asset's content. */
+const databaseVersion = Object.freeze({
+  version: await contentVersionOf(await sqliteFile(shipped)),
+});
+
 /** The asset as this build ships it: stamped with the version the app knows. */
 const shippedFile = (tables: Readonly<Record<string, TableFixture>> = shipped) =>
   sqliteFile(tables, databaseVersion.version);
 
 let folder: string;
+/** The run under test, whose check of the working copy must end with the test. */
+let running: { readonly verification: Promise<void> } | undefined;
 let lines: string[];
 let errors: string[];
 
@@ -64,8 +71,10 @@ async function setUp(
 async function startRun(adapt: PlatformChange = unchanged) {
   vi.resetModules();
   vi.restoreAllMocks();
+  vi.doMock('../models/content/databaseVersion.json', () => ({ default: databaseVersion }));
   const { DBManager } = await import('./DBManager');
   const { databasePlatforms } = await import('../platform/database');
+  running = DBManager;
   const { platform, counts } = nodeDatabasePlatform(
     join(folder, 'databases'),
     join(folder, 'assets-root'),
@@ -88,7 +97,9 @@ beforeEach(async () => {
   folder = await mkdtemp(join(tmpdir(), 'dbmanager-'));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await running?.verification;
+  running = undefined;
   vi.restoreAllMocks();
 });
 
@@ -118,6 +129,68 @@ describe('DBManager', () => {
     expect(counts).toEqual({ assetReads: 0, writes: 0 });
     expect(verses.map((v) => v.translation)).toEqual(['ಒಂದು ಒಂದು', 'ಒಂದು ಎರಡು', 'ಎರಡು ಒಂದು']);
   });
+
+  it('checks the copy it opened once idle, and finds it whole', async () => {
+    await (await setUp()).DBManager.getTranslationData(Language.English);
+    const { DBManager, counts } = await startRun();
+    await DBManager.getTranslationData(Language.English);
+    await DBManager.verification;
+    expect(lines.at(-1)).toBe('Working copy holds the content of its version');
+    expect(errors).toEqual([]);
+    expect(counts).toEqual({ assetReads: 0, writes: 0 });
+  });
+
+  it.each<{ desc: string; tables: Readonly<Record<string, TableFixture>> }>([
+    {
+      desc: 'a letter changed in a translation',
+      tables: {
+        ...shipped,
+        translation_english: table([
+          [1, 1, 'أ١', 'one onf', 'note'],
+          [1, 2, 'أ٢', 'one two', null],
+          [2, 1, 'ب', 'two one', null],
+        ]),
+      },
+    },
+    {
+      desc: 'the Kannada table dropped',
+      tables: { translation_english: shipped.translation_english },
+    },
+    {
+      desc: 'a NULL verse number',
+      tables: {
+        ...shipped,
+        translation_english: table([
+          [1, null, 'أ١', 'one one', 'note'],
+          [1, 2, 'أ٢', 'one two', null],
+          [2, 1, 'ب', 'two one', null],
+        ]),
+      },
+    },
+  ])(
+    'replaces, for the next start, a copy stamped with the shipped version but with $desc',
+    async ({ tables }) => {
+      await setUp();
+      await mkdir(join(folder, 'databases'), { recursive: true });
+      await writeFile(workingCopy(), await sqliteFile(tables, databaseVersion.version));
+      const { DBManager } = await startRun();
+      await DBManager.getDB();
+      await DBManager.verification;
+      expect(errors).toEqual([
+        expect.stringMatching(
+          new RegExp(
+            `^The working copy .* does not hold the content of version ${databaseVersion.version} \\(its content is \\d+\\); it is replaced for the next start$`,
+          ),
+        ),
+      ]);
+      expect(new Uint8Array(await readFile(workingCopy()))).toEqual(await shippedFile());
+      const next = await startRun();
+      const verses = await next.DBManager.getTranslationData(Language.English);
+      expect(verses.map((v) => v.translation)).toEqual(['one one', 'one two', 'two one']);
+      await next.DBManager.verification;
+      expect(errors).toEqual([]);
+    },
+  );
 
   it.each([
     { desc: 'made before copies carried a version', version: 0 },
@@ -153,7 +226,8 @@ describe('DBManager', () => {
       await withDamagedTable(await shippedFile(), 'translation_english'),
     );
     const verses = await DBManager.getTranslationData(Language.English);
-    expect(lines[2]).toMatch(/^Error .*damaged/);
+    // SQLite names the damage either way, depending on where it reads first.
+    expect(lines[2]).toMatch(/^Error .*(damaged|malformed)/);
     expect(lines[3]).toBe('Creating new copy from asset');
     expect(counts).toEqual({ assetReads: 1, writes: 1 });
     expect(verses.map((v) => v.translation)).toEqual(['one one', 'one two', 'two one']);

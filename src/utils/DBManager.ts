@@ -4,7 +4,9 @@ import databaseVersion from '../models/content/databaseVersion.json' with { type
 import { VerseList } from '../models/verseList';
 import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/database';
 import { databasePlatforms, isSqliteFile, userVersionOf } from '../platform/database';
+import { contentVersionOf } from '../lib/contentVersion';
 import { diagnostic } from '../lib/logger';
+import { whenIdle } from '../platform/whenIdle';
 
 /** The content version of the database asset this build ships, stamped in its header. */
 const shippedVersion: number = databaseVersion.version;
@@ -23,6 +25,8 @@ export class DBManager {
   static readonly database = new Map<string, ReadOnlyDatabase>();
   /** The opening under way, shared by every caller until it settles. */
   private static opening: Promise<ReadOnlyDatabase> | undefined;
+  /** The check of the working copy's content, once it is opened; for the tests to wait on. */
+  static verification: Promise<void> = Promise.resolve();
 
   private static async currentPlatform(): Promise<DatabasePlatform> {
     return databasePlatforms.get();
@@ -47,6 +51,7 @@ export class DBManager {
     const handle = await DBManager.openWorkingCopy(platform, path);
     if (handle) {
       diagnostic('Opening existing database');
+      DBManager.verification = DBManager.verifyWhenIdle(platform, path, name);
       return handle;
     }
     diagnostic('Creating new copy from asset');
@@ -65,6 +70,36 @@ export class DBManager {
       return platform.openReadOnly(bytes);
     }
     return platform.openReadOnlyFile(path);
+  }
+
+  /**
+   * Checks in an idle moment, after the opening, that the working copy holds the content its
+   * stamp names: a copy altered past its header opens soundly and would show wrong text at every
+   * start. One that differs is replaced with the asset, for the next start; this run goes on
+   * with what it opened.
+   */
+  private static async verifyWhenIdle(
+    platform: DatabasePlatform,
+    path: string,
+    name: string,
+  ): Promise<void> {
+    try {
+      await whenIdle();
+      const found = await contentVersionOf(await platform.directory.read(path));
+      if (found === shippedVersion) {
+        diagnostic('Working copy holds the content of its version');
+        return;
+      }
+      const assetPath = databaseAssetOf(name);
+      const bytes = await platform.readAsset(assetPath);
+      if (!isSqliteFile(bytes)) throw new Error(`The asset ${assetPath} is not an SQLite database`);
+      await platform.directory.write(path, bytes);
+      console.error(
+        `The working copy ${path} does not hold the content of version ${shippedVersion} (its content is ${found}); it is replaced for the next start`,
+      );
+    } catch (error) {
+      console.error(`The working copy ${path} could not be checked: ${failureText(error)}`);
+    }
   }
 
   /**

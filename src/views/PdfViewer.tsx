@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PdfBox } from '../lib/pageRect';
 import { pageRectOf } from '../lib/pageRect';
+import { boxOffPage } from '../lib/verseBoxFit';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from '../platform/pdfEngine';
 import { openPdf } from '../platform/pdfEngine';
 import { DrawQueue } from './drawQueue';
@@ -28,6 +29,30 @@ export interface PdfViewerProps {
 
 const uncovered: CoveredEdges = Object.freeze({ top: 0, bottom: 0 });
 
+/** The marks already logged as lying off their pages, so that each is logged once a run. */
+const loggedOffPage = new Set<string>();
+
+/**
+ * The mark, once the document is open and if its box lies on one of the document's pages. A
+ * mark off the pages is not shown (the pages would be turned to a page that is not there) and is
+ * logged once.
+ */
+function useMarkOnPages(src: string, mark: PdfMark | undefined, opened: Opened | undefined) {
+  const frame = useMemo(() => {
+    if (!opened) return undefined;
+    const { width, height } = opened.firstShown.getViewport({ scale: 1 });
+    return { pageCount: opened.document.numPages, width, height };
+  }, [opened]);
+  const offPage = mark && frame ? boxOffPage(mark, frame) : undefined;
+  useEffect(() => {
+    const key = mark && `${src}#${mark.name}`;
+    if (offPage === undefined || key === undefined || loggedOffPage.has(key)) return;
+    loggedOffPage.add(key);
+    console.error(`The mark ${mark?.name ?? ''} is not shown on the pages of ${src}: ${offPage}`);
+  }, [src, mark, offPage]);
+  return frame && offPage === undefined ? mark : undefined;
+}
+
 interface Opened {
   readonly document: PDFDocumentProxy;
   /** The first page shown: the size of every page, in PDF units, is taken from it. */
@@ -49,8 +74,9 @@ const aheadScreens = 1;
  * the pages before it. Only the pages in view and their neighbours are drawn, sharp at the
  * device's pixel ratio.
  */
-export function PdfViewer({ src, initialPage, mark, covered = uncovered }: PdfViewerProps) {
+export function PdfViewer({ src, initialPage, mark: wanted, covered = uncovered }: PdfViewerProps) {
   const [opened, setOpened] = useState<Opened | undefined>(undefined);
+  const mark = useMarkOnPages(src, wanted, opened);
   const [failed, setFailed] = useState(false);
   const [firstDrawn, setFirstDrawn] = useState(false);
   const [current, setCurrent] = useState(initialPage);

@@ -4,6 +4,7 @@ import {
   indexedDbScheme,
   indexedDbStore,
   opfsScheme,
+  readDatabaseFile,
   readDatabaseFileHeader,
 } from './databaseFiles';
 import type { DatabaseDirectory, DatabasePlatform } from './databasePlatform';
@@ -33,6 +34,7 @@ async function originPrivateDirectory(): Promise<DatabaseDirectory | undefined> 
       path: () => Promise.resolve(`${opfsScheme}${directoryName}`),
       join: (directory, name) => `${directory}/${name}`,
       readHeader: readDatabaseFileHeader,
+      read: readDatabaseFile,
       write: async (path, bytes) => {
         const handle = await folder.getFileHandle(fileName(path), { create: true });
         const writable = await handle.createWritable();
@@ -52,6 +54,7 @@ function indexedDbDirectory(): DatabaseDirectory {
     path: () => Promise.resolve(`${indexedDbScheme}${indexedDbName}`),
     join: (directory, name) => `${directory}/${name}`,
     readHeader: readDatabaseFileHeader,
+    read: readDatabaseFile,
     write: (path, bytes) => set(fileName(path), bytes, indexedDbStore(indexedDbName)),
   };
 }
@@ -68,6 +71,7 @@ export const browserDatabasePlatform: DatabasePlatform = {
     path: async () => (await currentDirectory()).path(),
     join: (dir, name) => `${dir}/${name}`,
     readHeader: async (path) => (await currentDirectory()).readHeader(path),
+    read: async (path) => (await currentDirectory()).read(path),
     write: async (path, bytes) => (await currentDirectory()).write(path, bytes),
   },
   readAsset: async (path) => {

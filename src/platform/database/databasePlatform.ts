@@ -14,6 +14,8 @@ export interface DatabaseDirectory {
   join(directory: string, name: string): string;
   /** The file's first 100 bytes (fewer when it is shorter); rejects when there is none. */
   readHeader(path: string): Promise<Uint8Array>;
+  /** The whole file; rejects when there is none. */
+  read(path: string): Promise<Uint8Array>;
   /** Creates or replaces the file with exactly these bytes. */
   write(path: string, bytes: Uint8Array): Promise<void>;
 }
