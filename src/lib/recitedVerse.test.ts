@@ -4,6 +4,7 @@ import type { RecitationTimings } from '../models/recitationTimings';
 import {
   isSameVerse,
   neighbourChapterStart,
+  neighbourVerseStart,
   positionMs,
   recitedVerseAt,
   verseTiming,
@@ -82,5 +83,18 @@ describe('neighbourChapterStart', () => {
     { desc: 'next from the last chapter', atMs: 6000, step: 1, expected: undefined },
   ])('$desc', ({ atMs, step, expected }) => {
     expect(neighbourChapterStart(timings, atMs, step)?.startMs).toBe(expected);
+  });
+});
+
+describe('neighbourVerseStart', () => {
+  it.each<{ desc: string; atMs: number; step: -1 | 1; expected: number | undefined }>([
+    { desc: 'next across a chapter boundary', atMs: 2000, step: 1, expected: 3000 },
+    { desc: 'next from the pause after a verse', atMs: 1000, step: 1, expected: 1500 },
+    { desc: 'previous across a chapter boundary', atMs: 3100, step: -1, expected: 1500 },
+    { desc: 'next before anything is recited', atMs: 0, step: 1, expected: 100 },
+    { desc: 'previous from the first verse', atMs: 500, step: -1, expected: undefined },
+    { desc: 'next from the last verse', atMs: 9500, step: 1, expected: undefined },
+  ])('$desc', ({ atMs, step, expected }) => {
+    expect(neighbourVerseStart(timings, atMs, step)?.startMs).toBe(expected);
   });
 });

@@ -65,3 +65,17 @@ export function neighbourChapterStart(
   const target = chapters[here + step];
   return target === undefined ? undefined : chapterStart(timings, target);
 }
+
+/**
+ * The verse before or after the one recited at a position (by `step` -1 or +1); undefined before
+ * the first verse or past the last. Before the first verse starts, the next verse is the first.
+ */
+export function neighbourVerseStart(
+  timings: RecitationTimings,
+  atMs: number,
+  step: -1 | 1,
+): VerseTiming | undefined {
+  const recited = recitedVerseAt(timings, atMs);
+  const here = recited === undefined ? -1 : timings.verses.indexOf(recited);
+  return timings.verses[here + step];
+}

@@ -131,7 +131,11 @@ export function Mawlid({ chapter }: { chapter: number }) {
             covered={coveredByLayers}
           />
         </div>
-        <AudioPlayerBar showBack className={styles.bar} />
+        <AudioPlayerBar
+          showBack
+          className={styles.bar}
+          practiceVerse={{ fallback: { chapter, verse: 1 } }}
+        />
         <MawlidFrame />
         <Mat />
       </div>

@@ -6,6 +6,7 @@ import type { VersePlace } from '../lib/recitedVerse';
 import {
   isSameVerse,
   neighbourChapterStart,
+  neighbourVerseStart,
   positionMs,
   recitedVerseAt,
   verseTiming,
@@ -148,17 +149,40 @@ export async function seekToVerse(
  * recited, starting it if need be; a stopped recitation counts as before the first chapter.
  * Answers whether it moved: there is nothing before the first chapter or after the last.
  */
-export async function stepChapter(
+export function stepChapter(
   store: AppStore,
   step: -1 | 1,
   player: AssetAudioPlayer = audioPlayer(),
   tables: RecitationTimingsAsset = recitationTimings(),
+): Promise<boolean> {
+  return stepTo(neighbourChapterStart, store, step, player, tables);
+}
+
+/**
+ * Moves the recitation to the start of the verse before (`step` -1) or after (+1) the one being
+ * recited, as `stepChapter` does for chapters.
+ */
+export function stepVerse(
+  store: AppStore,
+  step: -1 | 1,
+  player: AssetAudioPlayer = audioPlayer(),
+  tables: RecitationTimingsAsset = recitationTimings(),
+): Promise<boolean> {
+  return stepTo(neighbourVerseStart, store, step, player, tables);
+}
+
+async function stepTo(
+  neighbour: typeof neighbourVerseStart,
+  store: AppStore,
+  step: -1 | 1,
+  player: AssetAudioPlayer,
+  tables: RecitationTimingsAsset,
 ): Promise<boolean> {
   const heard = isHeard(player.state);
   const file = heard ? audioCache().lastPlayed : reciters[store.getState().reciter]?.audioFile;
   const timings = file === undefined ? undefined : await tables.of(file);
   if (!timings) return false;
   const atMs = heard ? positionMs(player.progress?.position ?? 0) : -1;
-  const target = neighbourChapterStart(timings, atMs, step);
+  const target = neighbour(timings, atMs, step);
   return target ? seekToVerse(store, target, player, tables) : false;
 }

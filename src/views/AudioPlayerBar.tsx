@@ -5,6 +5,8 @@ import { reciters } from '../models/Reciter';
 import { playbackSpeeds, speedLabel } from '../lib/playbackSpeed';
 import { audioPlayer } from '../utils/AudioPlayer';
 import { AlphaIcon } from './AlphaIcon';
+import type { PracticeControls } from './RepeatPanel';
+import { RepeatPanel } from './RepeatPanel';
 import styles from './AudioPlayerBar.module.css';
 
 export interface AudioPlayerBarProps {
@@ -16,6 +18,8 @@ export interface AudioPlayerBarProps {
   readonly goBack: () => void;
   readonly showBack: boolean;
   readonly className?: string | undefined;
+  /** Repeating, pausing to recite back and the sleep timer; the bar offers them when given. */
+  readonly practice?: PracticeControls | undefined;
 }
 
 /** Whole seconds: the fractional part dropped. */
@@ -69,8 +73,18 @@ function useSpeed(): number {
 
 /** The recitation's controls: back, play or pause, stop, the reciter, and the progress. */
 export function AudioPlayerBar(props: AudioPlayerBarProps) {
-  const { reciter, audioState, playAudio, stopAudio, chooseReciter, goBack, showBack, className } =
-    props;
+  const {
+    reciter,
+    audioState,
+    playAudio,
+    stopAudio,
+    chooseReciter,
+    goBack,
+    showBack,
+    className,
+    practice,
+  } = props;
+  const [panelOpen, setPanelOpen] = useState(false);
   const { duration, position } = useProgress();
   const speed = useSpeed();
   const playing = audioState === PlaybackState.playing;
@@ -118,6 +132,30 @@ export function AudioPlayerBar(props: AudioPlayerBarProps) {
           </option>
         ))}
       </select>
+      {practice && (
+        <button
+          type="button"
+          className={styles.control}
+          aria-label="Repeat"
+          aria-haspopup="dialog"
+          aria-expanded={panelOpen}
+          data-active={practice.status === undefined ? undefined : ''}
+          onClick={() => {
+            setPanelOpen(true);
+          }}
+        >
+          <span className={styles.repeatIcon} aria-hidden="true" />
+        </button>
+      )}
+      {practice?.status && <span className={styles.status}>{practice.status}</span>}
+      {practice && panelOpen && (
+        <RepeatPanel
+          controls={practice}
+          onClose={() => {
+            setPanelOpen(false);
+          }}
+        />
+      )}
       <div className={styles.column}>
         <button
           type="button"
