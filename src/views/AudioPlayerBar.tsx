@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PlaybackState } from '../models/AppState';
 import { reciters } from '../models/Reciter';
 import { playbackSpeeds, speedLabel } from '../lib/playbackSpeed';
@@ -85,6 +85,13 @@ export function AudioPlayerBar(props: AudioPlayerBarProps) {
     practice,
   } = props;
   const [panelOpen, setPanelOpen] = useState(false);
+  const repeatButton = useRef<HTMLButtonElement>(null);
+  const panelWasOpen = useRef(false);
+  // Back to the button that opened the panel, once the panel (and its inert backdrop) is gone.
+  useEffect(() => {
+    if (panelWasOpen.current && !panelOpen) repeatButton.current?.focus();
+    panelWasOpen.current = panelOpen;
+  }, [panelOpen]);
   const { duration, position } = useProgress();
   const speed = useSpeed();
   const playing = audioState === PlaybackState.playing;
@@ -134,6 +141,7 @@ export function AudioPlayerBar(props: AudioPlayerBarProps) {
       </select>
       {practice && (
         <button
+          ref={repeatButton}
           type="button"
           className={styles.control}
           aria-label="Repeat"

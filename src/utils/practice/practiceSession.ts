@@ -95,6 +95,7 @@ export class PracticeSession {
     this.loop = undefined;
     this.armed = undefined;
     this.endPause();
+    this.announce();
     await this.loadTimings();
   }
 
@@ -160,6 +161,7 @@ export class PracticeSession {
       }
       if (this.fileOf() !== this.timings?.audioFile) void this.loadTimings();
     }
+    this.announce();
     this.replan();
   }
 

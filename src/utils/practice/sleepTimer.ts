@@ -65,6 +65,7 @@ export class SleepTimer {
       this.deadline = { kind: 'off' };
     } else if (choice === 'chapter') {
       this.deadline = { kind: 'off' };
+      this.statusChanges.emit(this.status);
       const file = this.fileOf();
       const timings = file === undefined ? undefined : await this.tables.of(file);
       if (this.choice !== choice) return;
