@@ -176,6 +176,19 @@ describe('without a pause', () => {
     expect(session.status.round).toBe(2);
   });
 
+  it('leaves a recitation already inside a newly chosen range where it is', async () => {
+    const { element, session } = await practising(verseTwice(0));
+    element.currentTime = 12;
+    await session.choose({
+      what: 'range',
+      times: 2,
+      pause: 0,
+      from: { chapter: 1, verse: 1 },
+      to: { chapter: 2, verse: 1 },
+    });
+    expect(element.currentTime).toBe(12);
+  });
+
   it('leaves the plain recitation alone', async () => {
     const { element, time } = await practising({ what: 'work', times: 1, pause: 0 });
     expect(element.currentTime).toBe(0);
