@@ -25,6 +25,7 @@ import {
 } from './harness';
 import { databaseAsset, publicPathOf } from '../src/models/contentFiles';
 import { followingReport } from './following';
+import { practiceReport } from './practice';
 import { largerWork } from './largeWork';
 import { heapAfterRoundTrips, heapWithTranslation } from './memory';
 import { measureCheckout } from './measure';
@@ -153,6 +154,12 @@ async function main(): Promise<void> {
       for (const row of followed.rows) peerSink(row.measure, row.unit, row.value);
       followedLine = followed.line;
     });
+    let practiceLine = '- Practice: not measured (FAILED).';
+    await browsers.attempt('practice', async (browser) => {
+      const practised = await practiceReport(browser, app, sample);
+      for (const row of practised.rows) peerSink(row.measure, row.unit, row.value);
+      practiceLine = practised.line;
+    });
 
     const mine = (measure: string) => table.median(current.label, measure);
     const viewer = peers.median('value', "peer: pdf.js's PDFViewer to page 12 drawn (sharp)");
@@ -175,6 +182,7 @@ async function main(): Promise<void> {
       `- Mawlid page 12 drawn sharp over pdf.js's viewer drawn sharp: ${shownRatio(sharp, viewer)} (aim: 1.00× or less); the preview over the sharp page: ${shownRatio(preview, sharp)} (aim: 0.50× or less).`,
       `- 100× work over sample: first run ${largeOverSample('first run (working copy made)')}, later run ${largeOverSample('later run (copy exists)')}, again in a run ${largeOverSample('opened again in a run')}.`,
       followedLine,
+      practiceLine,
       tripsLine,
     ];
     console.log(lines.join('\n'));

@@ -10,7 +10,6 @@ import {
   plainRecitation,
   stepAfter,
 } from '../../lib/practicePlan';
-import { positionMs } from '../../lib/recitedVerse';
 import { Stream } from '../../lib/stream';
 import type { AssetAudioPlayer } from '../../platform/assetAudioPlayer';
 import type { Clock } from '../../platform/clock';
@@ -186,7 +185,8 @@ export class PracticeSession {
     const { loop, timings, player } = this;
     const progress = player.progress;
     if (!loop || !timings || !progress || player.state !== PlaybackState.playing) return;
-    const atMs = positionMs(progress.position);
+    // Unrounded, so that a boundary is never taken a fraction of a millisecond early.
+    const atMs = progress.position * 1000;
     const armedIndex = this.armed;
     const armed = armedIndex === undefined ? undefined : timings.verses[armedIndex];
     if (
