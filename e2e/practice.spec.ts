@@ -235,4 +235,28 @@ test.describe('practising with the player bar', () => {
     await expect(panel).toBeHidden();
     await expect(repeat).toBeFocused();
   });
+
+  test('the translation marks the recited half-line from each half start, the verse told once', async ({
+    page,
+  }) => {
+    await noteAudioElement(page);
+    await openApp(page);
+    await openChapter(page, 'translation', '01 Hadees & Baith');
+    await playUntilHeard(page);
+    const verse = timingOf(1, 2);
+    const [firstMs, secondMs] = verse.halfStartsMs ?? [Number.NaN, Number.NaN];
+    const recited = topScreen(page).locator('[aria-current="true"]');
+    const marked = recited.locator('[data-recited-half]');
+    await seekElement(page, firstMs / 1000);
+    await expect(marked).toHaveCount(1);
+    const halves = recited.locator('[lang="ar"] > span');
+    await expect(halves.nth(0)).toHaveAttribute('data-recited-half', '');
+    await seekElement(page, secondMs / 1000 - 0.4);
+    await expect(halves.nth(0)).toHaveAttribute('data-recited-half', '');
+    await expect(halves.nth(1)).toHaveAttribute('data-recited-half', '', { timeout: 5000 });
+    await expect(halves.nth(0)).not.toHaveAttribute('data-recited-half');
+    // One verse is current throughout; the half is a mark for the eye only.
+    await expect(topScreen(page).locator('[aria-current="true"]')).toHaveCount(1);
+    await expect(recited.locator('[aria-live]')).toHaveCount(0);
+  });
 });

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { relative } from 'node:path';
 import type { RecitationTimings, VerseTiming } from '../../src/models/recitationTimings';
 import { versesInOrder } from './audio';
+import { halfLineTimingLine, withHalfLines } from './halfLineTimings';
 import { mp3DurationMs } from './recitationTimeline';
 import type { RecordingReciter, SourceChapter, SourceFilePath } from './source';
 import { SourceError } from './source';
@@ -49,7 +50,7 @@ function parseTimings(
   text.split('\n').forEach((raw, index) => {
     const line = index + 1;
     const content = raw.replace(/#.*/, '').trim();
-    if (content === '') return;
+    if (content === '' || halfLineTimingLine.test(content)) return;
     const match = timingLine.exec(content);
     if (!match) {
       throw new SourceError(
@@ -156,5 +157,12 @@ export async function readRecording(
     startMs: entry.startMs,
     endMs: entries[index + 1]?.startMs ?? durationMs,
   }));
-  return { audio, timings: { audioFile: reciter.audioFile, durationMs, verses } };
+  return {
+    audio,
+    timings: {
+      audioFile: reciter.audioFile,
+      durationMs,
+      verses: withHalfLines(verses, text, name),
+    },
+  };
 }

@@ -6,6 +6,7 @@ import {
   neighbourChapterStart,
   neighbourVerseStart,
   positionMs,
+  recitedHalfAt,
   recitedVerseAt,
   verseTiming,
 } from './recitedVerse';
@@ -96,5 +97,28 @@ describe('neighbourVerseStart', () => {
     { desc: 'next from the last verse', atMs: 9500, step: 1, expected: undefined },
   ])('$desc', ({ atMs, step, expected }) => {
     expect(neighbourVerseStart(timings, atMs, step)?.startMs).toBe(expected);
+  });
+});
+
+describe('recitedHalfAt', () => {
+  const halved = {
+    chapter: 1,
+    verse: 1,
+    startMs: 100,
+    endMs: 900,
+    halfStartsMs: [100, 500] as const,
+  };
+  it.each<{ atMs: number; expected: 1 | 2 | undefined }>([
+    { atMs: 99, expected: undefined },
+    { atMs: 100, expected: 1 },
+    { atMs: 499, expected: 1 },
+    { atMs: 500, expected: 2 },
+    { atMs: 950, expected: 2 },
+  ])('at $atMs ms is half $expected', ({ atMs, expected }) => {
+    expect(recitedHalfAt(halved, atMs)).toBe(expected);
+  });
+
+  it('marks no half where the table tells none', () => {
+    expect(recitedHalfAt({ chapter: 1, verse: 1, startMs: 100, endMs: 900 }, 600)).toBeUndefined();
   });
 });

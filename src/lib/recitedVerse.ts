@@ -6,6 +6,11 @@ export interface VersePlace {
   readonly verse: number;
 }
 
+/** The verse being recited, and its half-line when the timing table tells where halves start. */
+export interface RecitedVerse extends VersePlace {
+  readonly half?: 1 | 2;
+}
+
 export function isSameVerse(a: VersePlace | undefined, b: VersePlace | undefined): boolean {
   return a === b || (a?.chapter === b?.chapter && a?.verse === b?.verse);
 }
@@ -78,4 +83,11 @@ export function neighbourVerseStart(
   const recited = recitedVerseAt(timings, atMs);
   const here = recited === undefined ? -1 : timings.verses.indexOf(recited);
   return timings.verses[here + step];
+}
+
+/** The half-line of a verse heard at a position, when the table tells where each half starts. */
+export function recitedHalfAt(timing: VerseTiming, atMs: number): 1 | 2 | undefined {
+  const halves = timing.halfStartsMs;
+  if (!halves || atMs < halves[0]) return undefined;
+  return atMs < halves[1] ? 1 : 2;
 }

@@ -7,6 +7,11 @@ export interface VerseTiming {
   readonly startMs: number;
   /** Where the verse's sound ends: after `startMs`, and at most the next verse's `startMs`. */
   readonly endMs: number;
+  /**
+   * Where each half-line starts, when the recitation tells it: the first at or after `startMs`,
+   * the second after the first and before `endMs`.
+   */
+  readonly halfStartsMs?: readonly [number, number];
 }
 
 /**

@@ -2,12 +2,13 @@ import { playAudio } from '../actions/AudioAction';
 import type { RecitationTimings } from '../models/recitationTimings';
 import { PlaybackState } from '../models/AppState';
 import { reciters } from '../models/Reciter';
-import type { VersePlace } from '../lib/recitedVerse';
+import type { RecitedVerse, VersePlace } from '../lib/recitedVerse';
 import {
   isSameVerse,
   neighbourChapterStart,
   neighbourVerseStart,
   positionMs,
+  recitedHalfAt,
   recitedVerseAt,
   verseTiming,
 } from '../lib/recitedVerse';
@@ -44,18 +45,18 @@ function isHeard(state: PlaybackState): boolean {
  * kept in the store.
  */
 export function followRecitedVerse(
-  onVerse: (verse: VersePlace | undefined) => void,
+  onVerse: (verse: RecitedVerse | undefined) => void,
   options: { signal: AbortSignal; frames?: FrameClock },
   player: AssetAudioPlayer = audioPlayer(),
   fileOf: () => string | undefined = () => audioCache().lastPlayed,
   tables: RecitationTimingsAsset = recitationTimings(),
 ): void {
   const { signal } = options;
-  let told: VersePlace | undefined | null = null;
+  let told: RecitedVerse | undefined | null = null;
   let file: string | undefined;
   let timings: RecitationTimings | undefined;
-  const tell = (verse: VersePlace | undefined) => {
-    if (told !== null && isSameVerse(told, verse)) return;
+  const tell = (verse: RecitedVerse | undefined) => {
+    if (told !== null && isSameVerse(told, verse) && told?.half === verse?.half) return;
     told = verse;
     onVerse(verse);
   };
@@ -72,11 +73,16 @@ export function followRecitedVerse(
         });
     }
     const progress = player.progress;
+    const atMs = progress ? positionMs(progress.position) : 0;
     const verse =
-      timings && progress && isHeard(player.state)
-        ? recitedVerseAt(timings, positionMs(progress.position))
-        : undefined;
-    tell(verse && { chapter: verse.chapter, verse: verse.verse });
+      timings && progress && isHeard(player.state) ? recitedVerseAt(timings, atMs) : undefined;
+    const half = verse && recitedHalfAt(verse, atMs);
+    tell(
+      verse &&
+        (half === undefined
+          ? { chapter: verse.chapter, verse: verse.verse }
+          : { chapter: verse.chapter, verse: verse.verse, half }),
+    );
   };
   followPlayback(player, update, options);
 }
