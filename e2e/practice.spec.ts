@@ -259,4 +259,39 @@ test.describe('practising with the player bar', () => {
     await expect(topScreen(page).locator('[aria-current="true"]')).toHaveCount(1);
     await expect(recited.locator('[aria-live]')).toHaveCount(0);
   });
+
+  test('the pages mark the recited half-line, its row more faintly, from each half start', async ({
+    page,
+  }) => {
+    await noteAudioElement(page);
+    await openApp(page);
+    await openChapter(page, 'pages', '01 Hadees & Baith');
+    await playUntilHeard(page);
+    const verse = timingOf(1, 4);
+    const [firstMs, secondMs] = verse.halfStartsMs ?? [Number.NaN, Number.NaN];
+    const row = topScreen(page).locator('[data-mark="1:4"]');
+    const part = topScreen(page).locator('[data-mark-part]');
+    const centre = async () => {
+      const box = await row.boundingBox();
+      return box ? box.x + box.width / 2 : Number.NaN;
+    };
+    await seekElement(page, firstMs / 1000 + 0.1);
+    await expect(row).toBeVisible();
+    await expect(part).toBeVisible();
+    // The first half stands on the right of the row, the second on the left.
+    await expect
+      .poll(async () => (await part.boundingBox())?.x ?? 0)
+      .toBeGreaterThan(await centre());
+    await seekElement(page, secondMs / 1000 - 0.3);
+    await expect
+      .poll(
+        async () => {
+          const box = await part.boundingBox();
+          return box ? box.x + box.width : Number.POSITIVE_INFINITY;
+        },
+        { timeout: 5000 },
+      )
+      .toBeLessThan(await centre());
+    await expect(row).toHaveCount(1);
+  });
 });

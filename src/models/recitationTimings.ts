@@ -50,6 +50,16 @@ export interface VerseBox {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+  /** Each half-line's own box on the same page, right half first, when the build measured them. */
+  readonly halves?: readonly [HalfLineBox, HalfLineBox];
+}
+
+/** A half-line's box, in the same units as its verse's. */
+export interface HalfLineBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 export { verseBoxesAssetPath } from './contentFiles';
