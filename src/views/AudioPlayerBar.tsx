@@ -139,22 +139,6 @@ export function AudioPlayerBar(props: AudioPlayerBarProps) {
           </option>
         ))}
       </select>
-      {practice && (
-        <button
-          ref={repeatButton}
-          type="button"
-          className={styles.control}
-          aria-label="Repeat"
-          aria-haspopup="dialog"
-          aria-expanded={panelOpen}
-          data-active={practice.status === undefined ? undefined : ''}
-          onClick={() => {
-            setPanelOpen(true);
-          }}
-        >
-          <span className={styles.repeatIcon} aria-hidden="true" />
-        </button>
-      )}
       {practice?.status && <span className={styles.status}>{practice.status}</span>}
       {practice && panelOpen && (
         <RepeatPanel
@@ -165,15 +149,33 @@ export function AudioPlayerBar(props: AudioPlayerBarProps) {
         />
       )}
       <div className={styles.column}>
-        <button
-          type="button"
-          className={styles.reciter}
-          aria-label={`Reciter: ${name}. Choose the reciter`}
-          onClick={chooseReciter}
-        >
-          <span className={`${styles.name} headline4`}>{name}</span>
-          <span className={styles.chevron} aria-hidden="true" />
-        </button>
+        <div className={styles.line}>
+          <button
+            type="button"
+            className={styles.reciter}
+            aria-label={`Reciter: ${name}. Choose the reciter`}
+            onClick={chooseReciter}
+          >
+            <span className={`${styles.name} headline4`}>{name}</span>
+            <span className={styles.chevron} aria-hidden="true" />
+          </button>
+          {practice && (
+            <button
+              ref={repeatButton}
+              type="button"
+              className={`${styles.control} ${styles.repeat}`}
+              aria-label="Repeat"
+              aria-haspopup="dialog"
+              aria-expanded={panelOpen}
+              data-active={practice.status === undefined ? undefined : ''}
+              onClick={() => {
+                setPanelOpen(true);
+              }}
+            >
+              <span className={styles.repeatIcon} aria-hidden="true" />
+            </button>
+          )}
+        </div>
         <input
           className={styles.slider}
           type="range"
