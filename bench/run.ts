@@ -30,6 +30,7 @@ import { phoneWording } from '../scripts/phone';
 import { followingReport } from './following';
 import type { WorkSize } from './labels';
 import { labels } from './labels';
+import { practiceReport } from './practice';
 import { largerWork } from './largeWork';
 import { heapAfterRoundTrips, heapWithTranslation } from './memory';
 import { searchPhase, withSearchIndex } from './search';
@@ -180,6 +181,12 @@ async function main(): Promise<void> {
     });
     const followed = await followingReport(browsers, works.large, followingRuns);
     for (const row of followed.rows) peerSink(row.measure, row.unit, row.value);
+    let practiceLine = '- Practice: not measured (FAILED).';
+    await browsers.attempt('practice', async (browser) => {
+      const practised = await practiceReport(browser, app, sample);
+      for (const row of practised.rows) peerSink(row.measure, row.unit, row.value);
+      practiceLine = practised.line;
+    });
 
     const mine = (measure: string) => table.median(current.label, measure);
     const peerFigure = (measure: string) => peers.median('value', measure);
@@ -200,6 +207,7 @@ async function main(): Promise<void> {
       ...scriptFileLines(scriptFiles),
       `- 100× work over sample: first run ${largeOverSample(labels.translationFirstRun)}, later run ${largeOverSample(labels.translationLaterRun)}, again in a run ${largeOverSample(labels.translationAgain)}.`,
       followed.line,
+      practiceLine,
       tripsLine,
       '',
       'Aims:',

@@ -53,6 +53,16 @@ const recitedShots = [
       await topScreen(page).locator('canvas[data-sharp]').first().waitFor();
     },
   },
+  {
+    name: 'repeat-panel',
+    open: async (page: Page) => {
+      await openChapterOne(page, 'translation');
+      await topScreen(page).getByRole('button', { name: 'Repeat' }).click();
+      const panel = page.getByRole('dialog', { name: 'Repeat' });
+      for (const label of [/^This verse/, '3 times', '2 s'])
+        await panel.getByRole('radio', { name: label }).check();
+    },
+  },
 ];
 
 const shots = [

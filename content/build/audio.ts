@@ -39,9 +39,12 @@ export function versesInOrder(chapter: SourceChapter) {
   return [...chapter.verses].sort((a, b) => a.verse - b.verse);
 }
 
-/** What espeak-ng reads for one verse: both halves, with a pause between them. */
-export function verseText(arabic: readonly [string, string]): string {
-  return `${arabic[0]}، ${arabic[1]}.`;
+/** The silence between the two half-lines of a verse, each spoken on its own. */
+export const pauseBetweenHalvesMs = 150;
+
+/** What espeak-ng reads for one half-line: the first ends on a comma, the second on a stop. */
+export function halfLineText(arabic: readonly [string, string], half: 0 | 1): string {
+  return half === 0 ? `${arabic[0]}،` : `${arabic[1]}.`;
 }
 
 async function requireTool(name: string, hint: string): Promise<void> {
@@ -141,15 +144,45 @@ function wavFile(sampleRate: number, pcm: Uint8Array): Uint8Array {
   return file;
 }
 
-/** Speaks one verse on its own with the reciter's voice. */
+/** A spoken verse: its samples, and where its second half-line starts among them. */
+export interface SpokenVerse {
+  readonly sampleRate: number;
+  readonly pcm: Uint8Array;
+  readonly secondHalfAt: number;
+}
+
+/**
+ * Speaks one verse on its own with the reciter's voice: each half-line by itself, joined with a
+ * short pause, so that where the second half starts is known to the sample.
+ */
 export async function speakVerse(
   reciter: VoiceReciter,
   arabic: readonly [string, string],
   folder: string,
+): Promise<SpokenVerse> {
+  const first = await speakHalfLine(reciter, arabic, 0, folder);
+  const second = await speakHalfLine(reciter, arabic, 1, folder);
+  const pause = new Uint8Array(2 * Math.round((first.sampleRate * pauseBetweenHalvesMs) / 1000));
+  const pcm = new Uint8Array(first.pcm.byteLength + pause.byteLength + second.pcm.byteLength);
+  pcm.set(first.pcm, 0);
+  pcm.set(second.pcm, first.pcm.byteLength + pause.byteLength);
+  return {
+    sampleRate: first.sampleRate,
+    pcm,
+    secondHalfAt: sampleCountOf(first.pcm) + sampleCountOf(pause),
+  };
+}
+
+/** Speaks one half-line of a verse with the reciter's voice. */
+export async function speakHalfLine(
+  reciter: VoiceReciter,
+  arabic: readonly [string, string],
+  half: 0 | 1,
+  folder: string,
 ): Promise<{ sampleRate: number; pcm: Uint8Array }> {
   const textFile = join(folder, 'verse.txt');
   const wav = join(folder, 'verse.wav');
-  await writeFile(textFile, verseText(arabic), 'utf8');
+  await writeFile(textFile, halfLineText(arabic, half), 'utf8');
   const { espeak, pitch, speed } = reciter.voice;
   await runTool(
     'espeak-ng',
@@ -215,6 +248,7 @@ export async function buildRecitation(
           chapter: chapter.chapter,
           verse: verse.verse,
           samples: sampleCountOf(spoken.pcm),
+          secondHalfAt: spoken.secondHalfAt,
         });
         samples.push(spoken.pcm);
       }

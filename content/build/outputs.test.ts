@@ -220,6 +220,16 @@ describe('the built PDF', () => {
       expect(digits, name).toBe(
         String(box.verse).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d))),
       );
+      // The two halves stand side by side inside the row, the first on the right.
+      const [right, left] = box.halves ?? [];
+      if (!right || !left) throw new Error(`${name} has no half-line boxes`);
+      for (const half of [right, left]) {
+        expect(half.x, name).toBeGreaterThanOrEqual(box.x - 0.01);
+        expect(half.x + half.width, name).toBeLessThanOrEqual(box.x + box.width + 0.01);
+        expect(half.y, name).toBeGreaterThanOrEqual(box.y - 0.01);
+        expect(half.y + half.height, name).toBeLessThanOrEqual(box.y + box.height + 0.01);
+      }
+      expect(left.x + left.width, name).toBeLessThan(right.x);
     }
     await pdf.destroy();
   });

@@ -37,7 +37,11 @@ interface MeasuredVerse {
   readonly top: number;
   readonly width: number;
   readonly height: number;
+  /** The two half-lines' boxes, measured the same way. */
+  readonly halves: readonly MeasuredBox[];
 }
+
+type MeasuredBox = Omit<MeasuredVerse, 'key' | 'page' | 'halves'>;
 
 const points = (pixels: number) => Math.round(pixels * pointsPerPixel * 100) / 100;
 
@@ -49,16 +53,22 @@ export function verseBoxOf({
   top,
   width,
   height,
+  halves,
 }: MeasuredVerse): VerseBox {
   const [chapter = '0', verse = '0'] = key.split(':');
+  const inPoints = (box: MeasuredBox) => ({
+    x: points(box.left),
+    y: points(page.height - box.top - box.height),
+    width: points(box.width),
+    height: points(box.height),
+  });
+  const [right, left_] = halves;
   return {
     chapter: Number(chapter),
     verse: Number(verse),
     page: pageNumber,
-    x: points(left),
-    y: points(page.height - top - height),
-    width: points(width),
-    height: points(height),
+    ...inPoints({ left, top, width, height }),
+    ...(right && left_ ? { halves: [inPoints(right), inPoints(left_)] as const } : {}),
   };
 }
 
@@ -181,6 +191,18 @@ export async function buildPdf(
         const sheet = section.getBoundingClientRect();
         return [...section.querySelectorAll<HTMLElement>('.bayt')].map((bayt) => {
           const box = bayt.getBoundingClientRect();
+          // Each half's words, not the column it stands in.
+          const halves = [...bayt.querySelectorAll<HTMLElement>('.half')].map((half) => {
+            const words = document.createRange();
+            words.selectNodeContents(half);
+            const rect = words.getBoundingClientRect();
+            return {
+              left: rect.left - sheet.left,
+              top: rect.top - sheet.top,
+              width: rect.width,
+              height: rect.height,
+            };
+          });
           return {
             key: bayt.dataset.verse ?? '',
             page: index + 1,
@@ -188,6 +210,7 @@ export async function buildPdf(
             top: box.top - sheet.top,
             width: box.width,
             height: box.height,
+            halves,
           };
         });
       }),

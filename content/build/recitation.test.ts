@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../../scripts/chromium.mjs';
 import type { RecitationTimings } from '../../src/models/recitationTimings';
 import { timingsFileOf } from '../../src/models/recitationTimings';
-import { recitationEncoding, speakVerse, versesInOrder } from './audio';
+import { recitationEncoding, speakHalfLine, speakVerse, versesInOrder } from './audio';
 import { outputs } from './index';
 import { mp3DurationMs } from './recitationTimeline';
 import type { SourceWork } from './source';
@@ -151,6 +151,17 @@ describe('the shipped recitations', () => {
           frameMs * 4,
         );
         expect(Math.abs(offset), name).toBeLessThanOrEqual(frameMs / 4);
+        // The second half-line, spoken alone, is heard where the timings say it starts.
+        const secondStart = timing.halfStartsMs?.[1];
+        expect(secondStart, name).toBeDefined();
+        const second = await speakHalfLine(reciter, arabic, 1, folder);
+        const secondOffset = bestOffsetMs(
+          envelopeOf(second.pcm, second.sampleRate),
+          decoded.envelope,
+          secondStart ?? 0,
+          frameMs * 4,
+        );
+        expect(Math.abs(secondOffset), `${name}, second half`).toBeLessThanOrEqual(frameMs / 4);
       }
     },
     120_000,

@@ -6,6 +6,8 @@ export interface SpokenPiece {
   readonly chapter: number;
   readonly verse: number;
   readonly samples: number;
+  /** Where the second half-line starts, in samples from the piece's start, when known. */
+  readonly secondHalfAt?: number;
 }
 
 /** The number of 16-bit samples in a block of PCM bytes. */
@@ -26,8 +28,16 @@ export function timingsOfPieces(
 ): VerseTiming[] {
   const ms = (sample: number) => Math.round((1000 * sample) / sampleRate + delayMs);
   let start = 0;
-  return pieces.map(({ chapter, verse, samples }) => {
-    const timing = { chapter, verse, startMs: ms(start), endMs: ms(start + samples) };
+  return pieces.map(({ chapter, verse, samples, secondHalfAt }) => {
+    const timing: VerseTiming = {
+      chapter,
+      verse,
+      startMs: ms(start),
+      endMs: ms(start + samples),
+      ...(secondHalfAt === undefined
+        ? {}
+        : { halfStartsMs: [ms(start), ms(start + secondHalfAt)] as const }),
+    };
     start += samples + pauseSamples;
     return timing;
   });

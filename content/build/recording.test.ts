@@ -159,6 +159,52 @@ describe("a publisher's timings file", () => {
     });
   });
 
+  it.each<{ desc: string; lines: readonly string[]; message: RegExp }>([
+    {
+      desc: 'a second half outside its verse',
+      lines: [...validLines, '3 2 2 00:06.300'],
+      message:
+        /one\.txt:14: chapter 3 verse 2 half 2 must start after half 1 and before the verse ends$/,
+    },
+    {
+      desc: 'a first half before its verse',
+      lines: [...validLines, '3 2 1 00:05.100', '3 2 2 00:05.600'],
+      message: /one\.txt:14: chapter 3 verse 2 half 1 starts before its verse$/,
+    },
+    {
+      desc: 'a half of a verse the work does not have',
+      lines: [...validLines, '3 9 2 00:05.600'],
+      message: /one\.txt:14: chapter 3 has no verse 9$/,
+    },
+    {
+      desc: 'a first half without its second',
+      lines: [...validLines, '3 2 1 00:05.300'],
+      message: /one\.txt:14: chapter 3 verse 2 gives half 1 but not half 2$/,
+    },
+  ])('with $desc stops the build at its line', async ({ lines, message }) => {
+    const { source } = await sourceWithTimings(lines);
+    const work = await readWork(source);
+    const [reciter] = work.reciters;
+    if (isVoiceReciter(reciter)) throw new Error('the first reciter has a recording');
+    await expect(readRecording(reciter, work.chapters)).rejects.toThrow(message);
+  });
+
+  it('marks the halves a line gives, and leaves a verse without them unmarked', async () => {
+    const { source } = await sourceWithTimings([...validLines, '3 2 2 00:05.800']);
+    const work = await readWork(source);
+    const [reciter] = work.reciters;
+    if (isVoiceReciter(reciter)) throw new Error('the first reciter has a recording');
+    const { timings } = await readRecording(reciter, work.chapters);
+    expect(timings.verses[5]).toEqual({
+      chapter: 3,
+      verse: 2,
+      startMs: 5250,
+      endMs: 6250,
+      halfStartsMs: [5250, 5800],
+    });
+    expect(timings.verses[4]?.halfStartsMs).toBeUndefined();
+  });
+
   it('ships the recording as it is, with its timing table beside it', async () => {
     const { source, root } = await sourceWithTimings(validLines);
     await buildContent({ source, root, naskh: bundledNaskhFonts() });

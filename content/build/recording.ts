@@ -4,6 +4,7 @@ import { versesInOrder } from './audio';
 import { messageOf, printableExcerpt, readContainedFile, sourceFolderName } from './containedFile';
 import type { Mp3Format } from './mp3Frames';
 import { firstFormatChange } from './mp3Frames';
+import { halfLineTimingLine, withHalfLines } from './halfLineTimings';
 import { mp3DurationMs } from './recitationTimeline';
 import type { RecordingReciter, SourceChapter, SourceFilePath } from './source';
 import { SourceError } from './source';
@@ -63,7 +64,7 @@ function parseTimings(
   text.split('\n').forEach((raw, index) => {
     const line = index + 1;
     const content = raw.replace(/#.*/, '').trim();
-    if (content === '') return;
+    if (content === '' || halfLineTimingLine.test(content)) return;
     const match = timingLine.exec(content);
     if (!match) {
       throw new SourceError(
@@ -171,5 +172,12 @@ export async function readRecording(
     startMs: entry.startMs,
     endMs: entries[index + 1]?.startMs ?? durationMs,
   }));
-  return { audio, timings: { audioFile: reciter.audioFile, durationMs, verses } };
+  return {
+    audio,
+    timings: {
+      audioFile: reciter.audioFile,
+      durationMs,
+      verses: withHalfLines(verses, text, name),
+    },
+  };
 }

@@ -8,6 +8,8 @@ import type { AppDispatch, AppStore } from '../utils/appStore';
 import { audioCache, audioPlayer } from '../utils/AudioPlayer';
 import { useStoreConnector } from '../utils/storeConnector';
 import { AudioPlayerBar as AudioPlayerBarView } from '../views/AudioPlayerBar';
+import type { PracticeVerse } from './usePracticeControls';
+import { usePracticeControls } from './usePracticeControls';
 
 export class _ViewModel {
   constructor(
@@ -42,12 +44,16 @@ export class _ViewModel {
 export function AudioPlayerBar({
   showBack,
   className,
+  practiceVerse = {},
 }: {
   showBack: boolean;
   className?: string | undefined;
+  /** Which verse the repeat panel's "this verse" means on this screen. */
+  practiceVerse?: PracticeVerse;
 }) {
   const viewModel = useStoreConnector(_ViewModel.fromStore);
   const file = reciters[viewModel.reciter]?.audioFile;
+  const practice = usePracticeControls(audioCache().lastPlayed ?? file, practiceVerse);
 
   // Fetched ahead, so that a tap on play starts the sound in the tap itself.
   useEffect(() => {
@@ -68,6 +74,7 @@ export function AudioPlayerBar({
       goBack={viewModel.goBack}
       showBack={showBack}
       className={className}
+      practice={practice}
     />
   );
 }

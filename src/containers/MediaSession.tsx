@@ -7,7 +7,7 @@ import { appTitle } from '../models/config';
 import { assetUrl } from '../platform/assetUrl';
 import { audioPlayer } from '../utils/AudioPlayer';
 import { bindMediaSession, showNowPlaying, showPosition } from '../platform/mediaSession';
-import { stepChapter } from '../utils/recitation';
+import { stepChapter, stepVerse } from '../utils/recitation';
 import { useStoreConnector } from '../utils/storeConnector';
 import { useRecitedVerse } from '../utils/useRecitedVerse';
 
@@ -18,6 +18,8 @@ class _ViewModel {
     readonly audioState: PlaybackState,
     readonly previousChapter: () => void,
     readonly nextChapter: () => void,
+    readonly previousVerse: () => void,
+    readonly nextVerse: () => void,
   ) {}
 
   static readonly fromStore = (store: AppStore): _ViewModel => {
@@ -28,6 +30,8 @@ class _ViewModel {
       audioState,
       () => void stepChapter(store, -1),
       () => void stepChapter(store, 1),
+      () => void stepVerse(store, -1),
+      () => void stepVerse(store, 1),
     );
   };
 }
@@ -63,6 +67,12 @@ export function MediaSession() {
         },
         nextChapter: () => {
           steps.current.nextChapter();
+        },
+        previousVerse: () => {
+          steps.current.previousVerse();
+        },
+        nextVerse: () => {
+          steps.current.nextVerse();
         },
       }),
     [dispatch],

@@ -2,6 +2,7 @@ import type { Language } from '../models/AppState';
 import { factsOf } from '../models/languages';
 import { verseClosingLine } from '../models/shareText';
 import type { Verse } from '../models/verse';
+import type { VersePlace } from '../lib/recitedVerse';
 import { isExplanationEmpty } from '../models/verse';
 import type { AppStore } from '../utils/appStore';
 import { copyText } from '../platform/clipboard';
@@ -84,6 +85,13 @@ export class _ViewModel {
   };
 }
 
+/** Where a verse stands in the work, when the record carries both numbers. */
+function placeOf(verse: Verse | undefined): VersePlace | undefined {
+  return verse?.chapter === undefined || verse.verse === undefined
+    ? undefined
+    : { chapter: verse.chapter, verse: verse.verse };
+}
+
 export function TranslationBottomBar({ verse }: { verse: Verse | undefined }) {
   const viewModel = useStoreConnector(_ViewModel.fromStore);
   return (
@@ -92,7 +100,7 @@ export function TranslationBottomBar({ verse }: { verse: Verse | undefined }) {
       share={viewModel.share}
       copy={viewModel.copy}
       shareImage={viewModel.shareImage}
-      playerBar={<AudioPlayerBar showBack={false} />}
+      playerBar={<AudioPlayerBar showBack={false} practiceVerse={{ preferred: placeOf(verse) }} />}
       explanationLang={factsOf(viewModel.language).code}
     />
   );

@@ -16,7 +16,38 @@ describe('parseRecitationTimings', () => {
     expect(parseRecitationTimings(good, 'a.json')).toEqual(good);
   });
 
+  it('keeps where each half-line starts', () => {
+    const halves = {
+      ...good,
+      verses: [{ chapter: 1, verse: 1, startMs: 0, endMs: 900, halfStartsMs: [0, 450] }],
+    };
+    expect(parseRecitationTimings(halves, 'a.json').verses[0]?.halfStartsMs).toEqual([0, 450]);
+  });
+
   it.each<{ desc: string; value: unknown; message: RegExp }>([
+    ...[
+      { halves: [0], why: 'one half' },
+      { halves: [0, 'mid'], why: 'a half that is not a number' },
+    ].map(({ halves, why }) => ({
+      desc: why,
+      value: {
+        ...good,
+        verses: [{ chapter: 1, verse: 1, startMs: 0, endMs: 900, halfStartsMs: halves }],
+      },
+      message: /verse entry 1 has "halfStartsMs" that are not two whole numbers/,
+    })),
+    ...[
+      { halves: [500, 400], why: 'halves out of order' },
+      { halves: [0, 900], why: 'a second half at the verse end' },
+      { halves: [10, 20], why: 'a first half before the verse', startMs: 50 },
+    ].map(({ halves, why, startMs = 0 }) => ({
+      desc: why,
+      value: {
+        ...good,
+        verses: [{ chapter: 1, verse: 1, startMs, endMs: 900, halfStartsMs: halves }],
+      },
+      message: /verse entry 1 has half-lines out of order or outside the verse/,
+    })),
     { desc: 'not an object', value: '<!doctype html>', message: /not an object/ },
     { desc: 'no verses', value: { ...good, verses: [] }, message: /"verses"/ },
     { desc: 'no duration', value: { ...good, durationMs: 'long' }, message: /"durationMs"/ },

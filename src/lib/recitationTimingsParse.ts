@@ -27,11 +27,21 @@ export function parseRecitationTimings(value: unknown, source: string): Recitati
   verses.forEach((entry: unknown, index) => {
     const at = `verse entry ${index + 1}`;
     if (!isRecord(entry)) return fail(`${at} is not an object`);
-    const { chapter, verse, startMs, endMs } = entry;
+    const { chapter, verse, startMs, endMs, halfStartsMs } = entry;
     if (!wholeNumber(chapter) || !wholeNumber(verse)) fail(`${at} has no chapter and verse number`);
     if (!wholeNumber(startMs) || !wholeNumber(endMs)) fail(`${at} has no start and end in ms`);
     const timing = { chapter, verse, startMs, endMs } as VerseTiming;
     if (timing.endMs <= timing.startMs) fail(`${at} ends before it starts`);
+    if (halfStartsMs !== undefined) {
+      const halves = halfStartsMs as unknown[];
+      const [first, second] = Array.isArray(halves) ? halves : [];
+      if (halves.length !== 2 || !wholeNumber(first) || !wholeNumber(second))
+        fail(`${at} has "halfStartsMs" that are not two whole numbers of milliseconds`);
+      const [one, two] = [first as number, second as number];
+      if (one < timing.startMs || two <= one || two >= timing.endMs)
+        fail(`${at} has half-lines out of order or outside the verse`);
+      Object.assign(timing, { halfStartsMs: Object.freeze([one, two]) });
+    }
     const previous = checked.at(-1);
     if (previous && timing.startMs <= previous.startMs)
       fail(`${at} starts before the one before it`);

@@ -4,7 +4,9 @@ import type { RecitationTimings } from '../models/recitationTimings';
 import {
   isSameVerse,
   neighbourChapterStart,
+  neighbourVerseStart,
   positionMs,
+  recitedHalfAt,
   recitedVerseAt,
   verseTiming,
 } from './recitedVerse';
@@ -82,5 +84,41 @@ describe('neighbourChapterStart', () => {
     { desc: 'next from the last chapter', atMs: 6000, step: 1, expected: undefined },
   ])('$desc', ({ atMs, step, expected }) => {
     expect(neighbourChapterStart(timings, atMs, step)?.startMs).toBe(expected);
+  });
+});
+
+describe('neighbourVerseStart', () => {
+  it.each<{ desc: string; atMs: number; step: -1 | 1; expected: number | undefined }>([
+    { desc: 'next across a chapter boundary', atMs: 2000, step: 1, expected: 3000 },
+    { desc: 'next from the pause after a verse', atMs: 1000, step: 1, expected: 1500 },
+    { desc: 'previous across a chapter boundary', atMs: 3100, step: -1, expected: 1500 },
+    { desc: 'next before anything is recited', atMs: 0, step: 1, expected: 100 },
+    { desc: 'previous from the first verse', atMs: 500, step: -1, expected: undefined },
+    { desc: 'next from the last verse', atMs: 9500, step: 1, expected: undefined },
+  ])('$desc', ({ atMs, step, expected }) => {
+    expect(neighbourVerseStart(timings, atMs, step)?.startMs).toBe(expected);
+  });
+});
+
+describe('recitedHalfAt', () => {
+  const halved = {
+    chapter: 1,
+    verse: 1,
+    startMs: 100,
+    endMs: 900,
+    halfStartsMs: [100, 500] as const,
+  };
+  it.each<{ atMs: number; expected: 1 | 2 | undefined }>([
+    { atMs: 99, expected: undefined },
+    { atMs: 100, expected: 1 },
+    { atMs: 499, expected: 1 },
+    { atMs: 500, expected: 2 },
+    { atMs: 950, expected: 2 },
+  ])('at $atMs ms is half $expected', ({ atMs, expected }) => {
+    expect(recitedHalfAt(halved, atMs)).toBe(expected);
+  });
+
+  it('marks no half where the table tells none', () => {
+    expect(recitedHalfAt({ chapter: 1, verse: 1, startMs: 100, endMs: 900 }, 600)).toBeUndefined();
   });
 });

@@ -6,6 +6,11 @@ export interface VersePlace {
   readonly verse: number;
 }
 
+/** The verse being recited, and its half-line when the timing table tells where halves start. */
+export interface RecitedVerse extends VersePlace {
+  readonly half?: 1 | 2;
+}
+
 export function isSameVerse(a: VersePlace | undefined, b: VersePlace | undefined): boolean {
   return a === b || (a?.chapter === b?.chapter && a?.verse === b?.verse);
 }
@@ -64,4 +69,25 @@ export function neighbourChapterStart(
   const here = recited === undefined ? -1 : chapters.indexOf(recited.chapter);
   const target = chapters[here + step];
   return target === undefined ? undefined : chapterStart(timings, target);
+}
+
+/**
+ * The verse before or after the one recited at a position (by `step` -1 or +1); undefined before
+ * the first verse or past the last. Before the first verse starts, the next verse is the first.
+ */
+export function neighbourVerseStart(
+  timings: RecitationTimings,
+  atMs: number,
+  step: -1 | 1,
+): VerseTiming | undefined {
+  const recited = recitedVerseAt(timings, atMs);
+  const here = recited === undefined ? -1 : timings.verses.indexOf(recited);
+  return timings.verses[here + step];
+}
+
+/** The half-line of a verse heard at a position, when the table tells where each half starts. */
+export function recitedHalfAt(timing: VerseTiming, atMs: number): 1 | 2 | undefined {
+  const halves = timing.halfStartsMs;
+  if (!halves || atMs < halves[0]) return undefined;
+  return atMs < halves[1] ? 1 : 2;
 }

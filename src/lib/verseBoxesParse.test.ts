@@ -21,6 +21,15 @@ describe('parseVerseBoxes', () => {
     expect(boxes.boxOf({ chapter: 3, verse: 5 })).toBeUndefined();
   });
 
+  it('keeps the half-line boxes, right half first', () => {
+    const halves = [
+      { x: 300, y: 525, width: 100, height: 21 },
+      { x: 49.5, y: 525, width: 110, height: 21 },
+    ];
+    const boxes = parseVerseBoxes({ verses: [{ ...box, halves }] }, source);
+    expect(boxes.boxOf({ chapter: 5, verse: 3 })?.halves).toEqual(halves);
+  });
+
   it.each<{ desc: string; value: unknown; says: string }>([
     { desc: 'not an object', value: 'verses', says: '"verses" is not a list of boxes' },
     { desc: 'without verses', value: { document: 'x' }, says: '"verses" is not a list of boxes' },
@@ -48,6 +57,26 @@ describe('parseVerseBoxes', () => {
       desc: 'no height',
       value: { verses: [{ ...box, height: 0 }] },
       says: 'box entry 1 is an empty box',
+    },
+    {
+      desc: 'one half-line box',
+      value: { verses: [{ ...box, halves: [{ x: 1, y: 2, width: 3, height: 4 }] }] },
+      says: 'box entry 1 has "halves" that are not two boxes',
+    },
+    {
+      desc: 'an empty half-line box',
+      value: {
+        verses: [
+          {
+            ...box,
+            halves: [
+              { x: 1, y: 2, width: 3, height: 4 },
+              { x: 1, y: 2, width: 0, height: 4 },
+            ],
+          },
+        ],
+      },
+      says: 'box entry 1 has "halves" that are not two boxes',
     },
     {
       desc: 'a verse twice',

@@ -7,6 +7,11 @@ export interface VerseTiming {
   readonly startMs: number;
   /** Where the verse's sound ends: after `startMs`, and at most the next verse's `startMs`. */
   readonly endMs: number;
+  /**
+   * Where each half-line starts, when the recitation tells it: the first at or after `startMs`,
+   * the second after the first and before `endMs`.
+   */
+  readonly halfStartsMs?: readonly [number, number];
 }
 
 /**
@@ -41,6 +46,16 @@ export interface VerseBox {
   readonly verse: number;
   /** The page the verse is printed on, counted from 1. */
   readonly page: number;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  /** Each half-line's own box on the same page, right half first, when the build measured them. */
+  readonly halves?: readonly [HalfLineBox, HalfLineBox];
+}
+
+/** A half-line's box, in the same units as its verse's. */
+export interface HalfLineBox {
   readonly x: number;
   readonly y: number;
   readonly width: number;

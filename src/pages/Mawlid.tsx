@@ -103,13 +103,17 @@ function useVerseBoxes(): VerseBoxes | undefined {
   return boxes;
 }
 
-/** The box of the verse being recited, marked on its page; the pages follow it. */
+/**
+ * The box of the verse being recited, marked on its page, with its half-line being recited; the
+ * pages follow the verse.
+ */
 function useRecitedMark(): PdfMark | undefined {
   const recited = useRecitedVerse();
   const boxes = useVerseBoxes();
   return useMemo(() => {
     const box = recited && boxes?.boxOf(recited);
-    return box && { ...box, name: `${box.chapter}:${box.verse}` };
+    const half = recited?.half && box?.halves?.[recited.half - 1];
+    return box && { ...box, name: `${box.chapter}:${box.verse}`, part: half };
   }, [recited, boxes]);
 }
 
@@ -131,7 +135,11 @@ export function Mawlid({ chapter }: { chapter: number }) {
             covered={coveredByLayers}
           />
         </div>
-        <AudioPlayerBar showBack className={styles.bar} />
+        <AudioPlayerBar
+          showBack
+          className={styles.bar}
+          practiceVerse={{ fallback: { chapter, verse: 1 } }}
+        />
         <MawlidFrame />
         <Mat />
       </div>

@@ -24,6 +24,8 @@ export interface AssetAudioPlayer {
   readonly speed: number;
   readonly speedChanges: Stream<number>;
   setSpeed(rate: number): void;
+  /** Sets the loudness of what plays now, 0 to 1; the next play sets its own. */
+  setVolume(volume: number): void;
   pause(): Promise<ResultCode>;
   resume(): Promise<ResultCode>;
   stop(): Promise<ResultCode>;
@@ -206,6 +208,10 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
     this.rate = rate;
     this.applySpeed();
     this.speedChanges.emit(rate);
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
   }
 
   /** Loading a new source resets the element's rate to its default, so both are set. */

@@ -9,6 +9,9 @@ export interface MediaControls {
   /** To the start of the chapter before, or after, the one being recited. */
   previousChapter(): void;
   nextChapter(): void;
+  /** To the start of the verse before, or after, the one being recited. */
+  previousVerse(): void;
+  nextVerse(): void;
 }
 
 export interface NowPlaying {
@@ -50,8 +53,23 @@ export function bindMediaSession(controls: MediaControls): () => void {
   setHandler('nexttrack', () => {
     controls.nextChapter();
   });
+  setHandler('seekbackward', () => {
+    controls.previousVerse();
+  });
+  setHandler('seekforward', () => {
+    controls.nextVerse();
+  });
   return () => {
-    for (const action of ['play', 'pause', 'stop', 'seekto', 'previoustrack', 'nexttrack'] as const)
+    for (const action of [
+      'play',
+      'pause',
+      'stop',
+      'seekto',
+      'previoustrack',
+      'nexttrack',
+      'seekbackward',
+      'seekforward',
+    ] as const)
       setHandler(action, null);
   };
 }

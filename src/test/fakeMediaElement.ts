@@ -64,6 +64,11 @@ export class FakeMediaElement implements MediaElement {
     this.src = this.source;
   }
 
+  /** The sound plays on to a time: the position moves without a report, as between timeupdates. */
+  playTo(seconds: number): void {
+    this.position = seconds;
+  }
+
   /** The only attribute the player reads is the source. */
   getAttribute(): string | null {
     return this.source || null;

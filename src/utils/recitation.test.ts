@@ -47,13 +47,13 @@ function manualFrames() {
   };
 }
 
-async function following() {
+async function following(timings: unknown = table) {
   const element = new FakeMediaElement(() => 20);
   const player = new ElementAudioPlayer(element);
   const frames = manualFrames();
   const heard: (VersePlace | undefined)[] = [];
   const owner = new AbortController();
-  const tables = new RecitationTimingsAsset(() => Promise.resolve<unknown>(table));
+  const tables = new RecitationTimingsAsset(() => Promise.resolve<unknown>(timings));
   const cache = new AudioCache('assets/audios/');
   cache.lastPlayed = 'recitation_1.mp3';
   audioPlayers.set(player);
@@ -96,6 +96,27 @@ describe('followRecitedVerse', () => {
     expect(heard.at(-1)).toEqual({ chapter: 1, verse: 1 });
     await player.stop();
     expect(heard.at(-1)).toBeUndefined();
+  });
+
+  it('tells each half-line of a verse whose halves the table gives, the verse staying the same', async () => {
+    const halved = {
+      ...table,
+      verses: [
+        ...table.verses.slice(0, 2),
+        { chapter: 2, verse: 1, startMs: 10_000, endMs: 19_000, halfStartsMs: [10_000, 14_000] },
+      ],
+    };
+    const { player, frames, heard } = await following(halved);
+    await player.seek(10.5);
+    frames.runFrame();
+    await player.seek(13.9);
+    frames.runFrame();
+    await player.seek(14.0);
+    frames.runFrame();
+    expect(heard.slice(1)).toEqual([
+      { chapter: 2, verse: 1, half: 1 },
+      { chapter: 2, verse: 1, half: 2 },
+    ]);
   });
 
   it('stops following when its owner goes away', async () => {

@@ -2,11 +2,13 @@ import { playAudio } from '../actions/AudioAction';
 import type { RecitationTimings } from '../models/recitationTimings';
 import { PlaybackState } from '../models/AppState';
 import { reciters } from '../models/Reciter';
-import type { VersePlace } from '../lib/recitedVerse';
+import type { RecitedVerse, VersePlace } from '../lib/recitedVerse';
 import {
   isSameVerse,
   neighbourChapterStart,
+  neighbourVerseStart,
   positionMs,
+  recitedHalfAt,
   recitedVerseAt,
   verseTiming,
 } from '../lib/recitedVerse';
@@ -41,18 +43,18 @@ function isHeard(state: PlaybackState): boolean {
  * kept in the store.
  */
 export function followRecitedVerse(
-  onVerse: (verse: VersePlace | undefined) => void,
+  onVerse: (verse: RecitedVerse | undefined) => void,
   options: { signal: AbortSignal; frames?: FrameClock },
 ): void {
   const player = audioPlayer();
   const tables = recitationTimingTables.get();
   const fileOf = () => audioCache().lastPlayed;
   const { signal } = options;
-  let told: VersePlace | undefined | null = null;
+  let told: RecitedVerse | undefined | null = null;
   let file: string | undefined;
   let timings: RecitationTimings | undefined;
-  const tell = (verse: VersePlace | undefined) => {
-    if (told !== null && isSameVerse(told, verse)) return;
+  const tell = (verse: RecitedVerse | undefined) => {
+    if (told !== null && isSameVerse(told, verse) && told?.half === verse?.half) return;
     told = verse;
     onVerse(verse);
   };
@@ -69,11 +71,16 @@ export function followRecitedVerse(
         });
     }
     const progress = player.progress;
+    const atMs = progress ? positionMs(progress.position) : 0;
     const verse =
-      timings && progress && isHeard(player.state)
-        ? recitedVerseAt(timings, positionMs(progress.position))
-        : undefined;
-    tell(verse && { chapter: verse.chapter, verse: verse.verse });
+      timings && progress && isHeard(player.state) ? recitedVerseAt(timings, atMs) : undefined;
+    const half = verse && recitedHalfAt(verse, atMs);
+    tell(
+      verse &&
+        (half === undefined
+          ? { chapter: verse.chapter, verse: verse.verse }
+          : { chapter: verse.chapter, verse: verse.verse, half }),
+    );
   };
   followPlayback(player, update, options);
 }
@@ -143,7 +150,23 @@ export async function seekToVerse(store: AppStore, place: VersePlace): Promise<b
  * recited, starting it if need be; a stopped recitation counts as before the first chapter.
  * Answers whether it moved: there is nothing before the first chapter or after the last.
  */
-export async function stepChapter(store: AppStore, step: -1 | 1): Promise<boolean> {
+export function stepChapter(store: AppStore, step: -1 | 1): Promise<boolean> {
+  return stepTo(neighbourChapterStart, store, step);
+}
+
+/**
+ * Moves the recitation to the start of the verse before (`step` -1) or after (+1) the one being
+ * recited, as `stepChapter` does for chapters.
+ */
+export function stepVerse(store: AppStore, step: -1 | 1): Promise<boolean> {
+  return stepTo(neighbourVerseStart, store, step);
+}
+
+async function stepTo(
+  neighbour: typeof neighbourVerseStart,
+  store: AppStore,
+  step: -1 | 1,
+): Promise<boolean> {
   const player = audioPlayer();
   const tables = recitationTimingTables.get();
   const heard = isHeard(player.state);
@@ -151,6 +174,6 @@ export async function stepChapter(store: AppStore, step: -1 | 1): Promise<boolea
   const timings = file === undefined ? undefined : await tables.of(file);
   if (!timings) return false;
   const atMs = heard ? positionMs(player.progress?.position ?? 0) : -1;
-  const target = neighbourChapterStart(timings, atMs, step);
+  const target = neighbour(timings, atMs, step);
   return target ? seekToVerse(store, target) : false;
 }

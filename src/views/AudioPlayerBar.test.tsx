@@ -108,10 +108,13 @@ describe('the speed control', () => {
     const speed = screen.getByRole('combobox', { name: 'Playback speed' });
     expect((speed as HTMLSelectElement).selectedOptions[0]?.textContent).toBe('1×');
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      '0.5×',
       '0.75×',
       '1×',
       '1.25×',
       '1.5×',
+      '1.75×',
+      '2×',
     ]);
     const stop = screen.getByRole('button', { name: 'Stop' });
     const reciter = screen.getByRole('button', { name: /^Reciter: / });

@@ -1,10 +1,12 @@
 import type { CSSProperties } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PlaybackState } from '../models/AppState';
 import { reciters } from '../models/Reciter';
 import { playbackSpeeds, speedLabel } from '../lib/playbackSpeed';
 import type { Stream } from '../lib/stream';
 import { AlphaIcon } from './AlphaIcon';
+import type { PracticeControls } from './RepeatPanel';
+import { RepeatPanel } from './RepeatPanel';
 import styles from './AudioPlayerBar.module.css';
 
 /** What the bar shows of the one audio player and moves in it; the store carries only its state. */
@@ -29,6 +31,8 @@ export interface AudioPlayerBarProps {
   readonly goBack: () => void;
   readonly showBack: boolean;
   readonly className?: string | undefined;
+  /** Repeating, pausing to recite back and the sleep timer; the bar offers them when given. */
+  readonly practice?: PracticeControls | undefined;
 }
 
 /** Whole seconds: the fractional part dropped. */
@@ -81,9 +85,26 @@ function useSpeed(player: BarPlayer): number {
 
 /** The recitation's controls: back, play or pause, stop, the reciter, and the progress. */
 export function AudioPlayerBar(props: AudioPlayerBarProps) {
-  const { reciter, audioState, playAudio, stopAudio, chooseReciter, goBack, showBack, className } =
-    props;
+  const {
+    reciter,
+    audioState,
+    playAudio,
+    stopAudio,
+    chooseReciter,
+    goBack,
+    showBack,
+    className,
+    practice,
+  } = props;
   const { player } = props;
+  const [panelOpen, setPanelOpen] = useState(false);
+  const repeatButton = useRef<HTMLButtonElement>(null);
+  const panelWasOpen = useRef(false);
+  // Back to the button that opened the panel, once the panel (and its inert backdrop) is gone.
+  useEffect(() => {
+    if (panelWasOpen.current && !panelOpen) repeatButton.current?.focus();
+    panelWasOpen.current = panelOpen;
+  }, [panelOpen]);
   const { duration, position } = useProgress(player);
   const speed = useSpeed(player);
   const playing = audioState === PlaybackState.playing;
@@ -131,16 +152,43 @@ export function AudioPlayerBar(props: AudioPlayerBarProps) {
           </option>
         ))}
       </select>
+      {practice?.status && <span className={styles.status}>{practice.status}</span>}
+      {practice && panelOpen && (
+        <RepeatPanel
+          controls={practice}
+          onClose={() => {
+            setPanelOpen(false);
+          }}
+        />
+      )}
       <div className={styles.column}>
-        <button
-          type="button"
-          className={styles.reciter}
-          aria-label={`Reciter: ${name}. Choose the reciter`}
-          onClick={chooseReciter}
-        >
-          <span className={`${styles.name} headline4`}>{name}</span>
-          <span className={styles.chevron} aria-hidden="true" />
-        </button>
+        <div className={styles.line}>
+          <button
+            type="button"
+            className={styles.reciter}
+            aria-label={`Reciter: ${name}. Choose the reciter`}
+            onClick={chooseReciter}
+          >
+            <span className={`${styles.name} headline4`}>{name}</span>
+            <span className={styles.chevron} aria-hidden="true" />
+          </button>
+          {practice && (
+            <button
+              ref={repeatButton}
+              type="button"
+              className={`${styles.control} ${styles.repeat}`}
+              aria-label="Repeat"
+              aria-haspopup="dialog"
+              aria-expanded={panelOpen}
+              data-active={practice.status === undefined ? undefined : ''}
+              onClick={() => {
+                setPanelOpen(true);
+              }}
+            >
+              <span className={styles.repeatIcon} aria-hidden="true" />
+            </button>
+          )}
+        </div>
         <input
           className={styles.slider}
           type="range"

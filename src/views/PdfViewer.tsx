@@ -14,6 +14,8 @@ import { usePageFollowing } from './usePageFollowing';
 export interface PdfMark extends PdfBox {
   readonly name: string;
   readonly page: number;
+  /** A part of the box marked more strongly, the box itself then more faintly (a half-line). */
+  readonly part?: PdfBox | undefined;
 }
 
 export interface PdfViewerProps {
@@ -294,6 +296,8 @@ function PdfPage({ document, number, quickFirst, onDrawn, mark }: PdfPageProps) 
 
   // In CSS pixels, through the viewport the page is drawn with, less the device's pixel ratio.
   const markRect = mark && drawn && width > 0 && pageRectOf(mark, viewportFor(drawn, width, 1));
+  const partRect =
+    mark?.part && drawn && width > 0 && pageRectOf(mark.part, viewportFor(drawn, width, 1));
   return (
     <div ref={box} className={styles.page} role="img" aria-label={`Page ${number}`}>
       {!sharpDrawn && <canvas ref={preview} className={styles.canvas} aria-hidden="true" />}
@@ -305,13 +309,26 @@ function PdfPage({ document, number, quickFirst, onDrawn, mark }: PdfPageProps) 
       />
       {markRect && (
         <div
-          className={styles.mark}
+          className={partRect ? `${styles.mark} ${styles.faint}` : styles.mark}
           data-mark={mark.name}
           style={{
             left: markRect.left,
             top: markRect.top,
             width: markRect.width,
             height: markRect.height,
+          }}
+          aria-hidden="true"
+        />
+      )}
+      {partRect && (
+        <div
+          className={styles.part}
+          data-mark-part=""
+          style={{
+            left: partRect.left,
+            top: partRect.top,
+            width: partRect.width,
+            height: partRect.height,
           }}
           aria-hidden="true"
         />

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Virtuoso } from 'react-virtuoso';
 import { headingLine } from '../models/headingLine';
 import type { LanguageCode } from '../models/languages';
-import type { VersePlace } from '../lib/recitedVerse';
+import type { RecitedVerse } from '../lib/recitedVerse';
 import type { Verse } from '../models/verse';
 import type { VerseList } from '../models/verseList';
 import { AlphaIcon } from './AlphaIcon';
@@ -28,7 +28,7 @@ export interface TranslationProps {
   /** The verse action bar, given the selected verse. */
   readonly renderBottomBar: (selected: Verse | undefined) => ReactNode;
   /** The verse the recitation is at, while one plays or is paused. */
-  readonly recited: VersePlace | undefined;
+  readonly recited: RecitedVerse | undefined;
   /** Moves the recitation to the start of a verse, starting it if need be. */
   readonly reciteFrom: (verse: Verse) => void;
 }
@@ -167,6 +167,7 @@ export function Translation({
                       verseKey={keys.keyAt(index - 1)}
                       isSelected={verse === selected}
                       isRecited={index - 1 === recitedIndex}
+                      recitedHalf={index - 1 === recitedIndex ? recited?.half : undefined}
                       onSelect={selectKey}
                       onRecite={onRecite}
                       translationLang={translationLang}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import type { Verse } from '../models/verse';
 import type { LanguageCode } from '../models/languages';
 import { AlphaIcon } from './AlphaIcon';
@@ -11,6 +11,8 @@ export interface VerseItemProps {
   readonly isSelected: boolean;
   /** The verse the recitation is at: marked along its start edge and announced as current. */
   readonly isRecited: boolean;
+  /** The half-line being recited, marked lightly; screen readers hear of the verse only. */
+  readonly recitedHalf?: 1 | 2 | undefined;
   readonly onSelect: (verseKey: string) => void;
   readonly onRecite: (verse: Verse) => void;
   readonly translationLang: LanguageCode;
@@ -22,6 +24,7 @@ function showsTheSame(before: VerseItemProps, after: VerseItemProps): boolean {
     before.verseKey === after.verseKey &&
     before.isSelected === after.isSelected &&
     before.isRecited === after.isRecited &&
+    before.recitedHalf === after.recitedHalf &&
     before.onSelect === after.onSelect &&
     before.onRecite === after.onRecite &&
     before.translationLang === after.translationLang &&
@@ -36,6 +39,7 @@ export const VerseItem = memo(function VerseItem({
   verseKey,
   isSelected,
   isRecited,
+  recitedHalf,
   onSelect,
   onRecite,
   translationLang,
@@ -52,7 +56,17 @@ export const VerseItem = memo(function VerseItem({
         }}
       >
         <span className={`${styles.arabic} body1`} lang="ar" dir="rtl">
-          {verse.arabic ?? ''}
+          {(verse.arabic ?? '').split('\n').map((line, index) => (
+            <Fragment key={index}>
+              {index > 0 && '\n'}
+              <span
+                className={recitedHalf === index + 1 ? styles.recitedHalf : undefined}
+                data-recited-half={recitedHalf === index + 1 ? '' : undefined}
+              >
+                {line}
+              </span>
+            </Fragment>
+          ))}
         </span>
         <span className={`${styles.translation} body2`} lang={translationLang}>
           {verse.translation ?? ''}

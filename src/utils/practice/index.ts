@@ -1,0 +1,38 @@
+import { reciters } from '../../models/Reciter';
+import { browserClock } from '../../platform/clock';
+import type { AppStore } from '../appStore';
+import { audioCache, audioPlayer } from '../AudioPlayer';
+import { recitationTimingTables } from '../recitation';
+import { PracticeSession } from './practiceSession';
+import { SleepTimer } from './sleepTimer';
+
+export type { PracticeStatus } from './practiceSession';
+export type { SleepStatus } from './sleepTimer';
+export { PracticeSession, SleepTimer };
+
+export interface Practice {
+  readonly session: PracticeSession;
+  readonly sleep: SleepTimer;
+}
+
+const practices = new WeakMap<AppStore, Practice>();
+
+/**
+ * The repeat and sleep controls of the run, over the one player, made for a store on first use.
+ * They live as long as the process and keep nothing past it.
+ */
+export function practiceOf(store: AppStore): Practice {
+  let practice = practices.get(store);
+  if (!practice) {
+    const fileOf = () => audioCache().lastPlayed ?? reciters[store.getState().reciter]?.audioFile;
+    const forever = new AbortController().signal;
+    const player = audioPlayer();
+    const tables = recitationTimingTables.get();
+    practice = {
+      session: new PracticeSession(store, player, tables, fileOf, browserClock, forever),
+      sleep: new SleepTimer(store, player, tables, fileOf, browserClock, forever),
+    };
+    practices.set(store, practice);
+  }
+  return practice;
+}
