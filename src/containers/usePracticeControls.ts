@@ -42,7 +42,8 @@ function useTimings(file: string | undefined): RecitationTimings | undefined {
   useEffect(() => {
     if (file === undefined) return;
     let shown = true;
-    void recitationTimingTables.get()
+    void recitationTimingTables
+      .get()
       .of(file)
       .then((table) => {
         if (shown) setTimings(table);
