@@ -4,6 +4,7 @@ import { verseClosingLine } from '../models/shareText';
 import type { Verse } from '../models/verse';
 import { isExplanationEmpty } from '../models/verse';
 import type { AppStore } from '../utils/appStore';
+import type { RecitationStart } from '../utils/recitation';
 import { copyText } from '../platform/clipboard';
 import { shareText } from '../platform/share';
 import { useStoreConnector } from '../utils/storeConnector';
@@ -56,14 +57,28 @@ export class _ViewModel {
   };
 }
 
-export function TranslationBottomBar({ verse }: { verse: Verse | undefined }) {
+/** Where Play starts a recitation: at the selected verse, or else at the chapter opened. */
+export function recitationStartOf(verse: Verse | undefined, chapter: number): RecitationStart {
+  return verse?.chapter !== undefined && verse.verse !== undefined
+    ? { chapter: verse.chapter, verse: verse.verse }
+    : { chapter };
+}
+
+export function TranslationBottomBar({
+  verse,
+  chapter,
+}: {
+  verse: Verse | undefined;
+  /** The chapter the screen was opened at. */
+  chapter: number;
+}) {
   const viewModel = useStoreConnector(_ViewModel.fromStore);
   return (
     <TranslationBottomBarView
       verse={verse}
       share={viewModel.share}
       copy={viewModel.copy}
-      playerBar={<AudioPlayerBar showBack={false} />}
+      playerBar={<AudioPlayerBar showBack={false} startAt={recitationStartOf(verse, chapter)} />}
       explanationLang={factsOf(viewModel.language).code}
     />
   );

@@ -129,9 +129,10 @@ export function Mawlid({ chapter }: { chapter: number }) {
             initialPage={pageForChapter(chapter)}
             mark={mark}
             covered={coveredByLayers}
+            indicatorClassName={styles.indicator}
           />
         </div>
-        <AudioPlayerBar showBack className={styles.bar} />
+        <AudioPlayerBar showBack startAt={{ chapter }} className={styles.bar} />
         <MawlidFrame />
         <Mat />
       </div>

@@ -4,6 +4,7 @@ import { PlaybackState } from '../models/AppState';
 import { reciters } from '../models/Reciter';
 import type { VersePlace } from '../lib/recitedVerse';
 import {
+  chapterStart,
   isSameVerse,
   neighbourChapterStart,
   positionMs,
@@ -109,14 +110,30 @@ function untilStarted(
   });
 }
 
+/** Where a recitation started by the reader begins: a verse, or the first verse of a chapter. */
+export type RecitationStart = VersePlace | { readonly chapter: number; readonly verse?: undefined };
+
 /**
  * Moves the recitation to a verse's start: a recitation not playing is started first through
  * PlayAudio, as the player bar does (so a tap's own handler starts the sound), then moved once the
  * player plays. Answers whether it moved; a verse the table lacks is logged.
  */
-export async function seekToVerse(
+export function seekToVerse(
   store: AppStore,
   place: VersePlace,
+  player: AssetAudioPlayer = audioPlayer(),
+  tables: RecitationTimingsAsset = recitationTimings(),
+): Promise<boolean> {
+  return seekToStart(store, place, player, tables);
+}
+
+/**
+ * As `seekToVerse`, for a verse or, given only a chapter, that chapter's first verse in the
+ * recitation's table.
+ */
+export async function seekToStart(
+  store: AppStore,
+  start: RecitationStart,
   player: AssetAudioPlayer = audioPlayer(),
   tables: RecitationTimingsAsset = recitationTimings(),
 ): Promise<boolean> {
@@ -131,10 +148,13 @@ export async function seekToVerse(
   }
   const timings = file === undefined ? undefined : await tables.of(file);
   if (!timings) return false;
-  const timing = verseTiming(timings, place);
+  const timing =
+    start.verse === undefined
+      ? chapterStart(timings, start.chapter)
+      : verseTiming(timings, { chapter: start.chapter, verse: start.verse });
   if (!timing) {
     console.error(
-      `The recitation ${file ?? ''} has no chapter ${place.chapter} verse ${place.verse}`,
+      `The recitation ${file ?? ''} has no chapter ${start.chapter}${start.verse === undefined ? '' : ` verse ${start.verse}`}`,
     );
     return false;
   }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PdfBox } from '../lib/pageRect';
 import { pageRectOf } from '../lib/pageRect';
+import { mostShownPage } from '../lib/shownPage';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from '../platform/pdfEngine';
 import { openPdf } from '../platform/pdfEngine';
 import { DrawQueue } from './drawQueue';
@@ -24,6 +25,8 @@ export interface PdfViewerProps {
   readonly mark?: PdfMark | undefined;
   /** The parts of the view that the screen's other layers cover, kept clear when following. */
   readonly covered?: CoveredEdges;
+  /** Places the page indicator, clear of what the screen shows of the pages. */
+  readonly indicatorClassName?: string | undefined;
 }
 
 const uncovered: CoveredEdges = Object.freeze({ top: 0, bottom: 0 });
@@ -49,7 +52,13 @@ const aheadScreens = 1;
  * the pages before it. Only the pages in view and their neighbours are drawn, sharp at the
  * device's pixel ratio.
  */
-export function PdfViewer({ src, initialPage, mark, covered = uncovered }: PdfViewerProps) {
+export function PdfViewer({
+  src,
+  initialPage,
+  mark,
+  covered = uncovered,
+  indicatorClassName,
+}: PdfViewerProps) {
   const [opened, setOpened] = useState<Opened | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [firstDrawn, setFirstDrawn] = useState(false);
@@ -93,7 +102,6 @@ export function PdfViewer({ src, initialPage, mark, covered = uncovered }: PdfVi
   useEffect(() => {
     const root = scroller.current;
     if (!opened || !root || typeof IntersectionObserver !== 'function') return;
-    const visible = new Map<number, number>();
     const nearby = new IntersectionObserver(
       (entries) => {
         setNear((before) => {
@@ -108,24 +116,38 @@ export function PdfViewer({ src, initialPage, mark, covered = uncovered }: PdfVi
       },
       { root, rootMargin: `${aheadScreens * 100}% 0px` },
     );
-    const inView = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const page = Number((entry.target as HTMLElement).dataset.page);
-          visible.set(page, entry.intersectionRatio);
-        }
-        const [best] = [...visible].sort((a, b) => b[1] - a[1] || a[0] - b[0]);
-        if (best && best[1] > 0) setCurrent(best[0]);
-      },
-      { root, threshold: [0, 0.25, 0.5, 0.75, 1] },
-    );
-    for (const slot of slots.current.values()) {
-      nearby.observe(slot);
-      inView.observe(slot);
-    }
+    for (const slot of slots.current.values()) nearby.observe(slot);
     return () => {
       nearby.disconnect();
-      inView.disconnect();
+    };
+  }, [opened]);
+
+  // The page shown is measured from the scroll position itself: an observer tells only when a
+  // page crosses one of a few thresholds, and its ratios go stale in between.
+  useEffect(() => {
+    const root = scroller.current;
+    if (!opened || !root) return;
+    const listening = new AbortController();
+    let frame: number | undefined;
+    const measure = () => {
+      frame = undefined;
+      const spans = [...slots.current].map(([page, slot]) => ({
+        page,
+        top: slot.offsetTop,
+        height: slot.offsetHeight,
+      }));
+      const shown = mostShownPage(spans, root.scrollTop, root.clientHeight);
+      if (shown !== undefined) setCurrent(shown);
+    };
+    const soon = () => {
+      frame ??= requestAnimationFrame(measure);
+    };
+    root.addEventListener('scroll', soon, { signal: listening.signal, passive: true });
+    window.addEventListener('resize', soon, { signal: listening.signal });
+    measure();
+    return () => {
+      listening.abort();
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [opened]);
 
@@ -147,6 +169,9 @@ export function PdfViewer({ src, initialPage, mark, covered = uncovered }: PdfVi
       <div
         ref={scroller}
         className={styles.pages}
+        // While the pages follow a mark they do not snap: a snap would undo a scroll to the
+        // middle of a page and carry the mark out of view.
+        data-following={mark ? true : undefined}
         tabIndex={0}
         role="region"
         aria-label="Pages of the Mawlid"
@@ -190,8 +215,11 @@ export function PdfViewer({ src, initialPage, mark, covered = uncovered }: PdfVi
           <p className="visually-hidden" role="status">
             {`page ${current} of ${pageCount}`}
           </p>
-          <span className={styles.indicator} aria-hidden="true">
-            {current} / {pageCount}
+          <span
+            className={`${styles.indicator} ${indicatorClassName ?? styles.cornerIndicator}`}
+            aria-hidden="true"
+          >
+            {mark?.page ?? current} / {pageCount}
           </span>
         </>
       )}
