@@ -39,12 +39,27 @@ function builtFile(outDir: string, url: string): string | undefined {
 }
 
 /**
+ * The splash's style written into the page before Vite reads the page's links, so that the
+ * build never goes looking for a style sheet that only the source names.
+ */
+function splashInline(): Plugin {
+  return {
+    name: 'hosting:splash-inline',
+    transformIndexHtml: { order: 'pre', handler: withSplashStyleInline },
+  };
+}
+
+/**
  * Hosting as a static host does it: the splash's style inline in the page and the page's policy,
  * which allows that style by its hash, in a meta tag; the build's `_headers`
  * written once everything is in the build folder, and the preview server (`npm start`, the
  * end-to-end tests, the bench) sending those headers, with 404 for a file that is not there.
  */
-export function hosting(): Plugin {
+export function hosting(): Plugin[] {
+  return [splashInline(), pageAndHeaders()];
+}
+
+function pageAndHeaders(): Plugin {
   let outDir = 'dist';
   let hashedFolder = 'app';
   return {
@@ -57,8 +72,7 @@ export function hosting(): Plugin {
       // The policy right after the charset, before anything it governs. Not in development: its
       // server injects inline scripts.
       order: 'post',
-      handler: (html, context) => {
-        const page = withSplashStyleInline(html);
+      handler: (page, context) => {
         return context.server
           ? page
           : page.replace(
