@@ -11,13 +11,17 @@ import {
   splashStyle,
 } from './hosting.ts';
 
-/** Where index.html names the splash's style sheet, which the page carries inline instead. */
-const splashStyleLink = '<link rel="stylesheet" href="/splash.css" />';
+/**
+ * Where index.html asks for the splash's style, which the page carries inline. A marker rather
+ * than a link: the build would look for a linked sheet, which only the source holds, and report
+ * it missing.
+ */
+const splashStyleLink = '<!-- the splash style, written in by the hosting plugin -->';
 
 /** The page with the splash's style written into it, where it named the style sheet. */
 function withSplashStyleInline(html: string): string {
   if (!html.includes(splashStyleLink)) {
-    throw new Error(`index.html must name the splash's style sheet as ${splashStyleLink}`);
+    throw new Error(`index.html must ask for the splash's style with ${splashStyleLink}`);
   }
   return html.replace(splashStyleLink, () => `<style>${splashStyle}</style>`);
 }
@@ -39,27 +43,12 @@ function builtFile(outDir: string, url: string): string | undefined {
 }
 
 /**
- * The splash's style written into the page before Vite reads the page's links, so that the
- * build never goes looking for a style sheet that only the source names.
- */
-function splashInline(): Plugin {
-  return {
-    name: 'hosting:splash-inline',
-    transformIndexHtml: { order: 'pre', handler: withSplashStyleInline },
-  };
-}
-
-/**
  * Hosting as a static host does it: the splash's style inline in the page and the page's policy,
  * which allows that style by its hash, in a meta tag; the build's `_headers`
  * written once everything is in the build folder, and the preview server (`npm start`, the
  * end-to-end tests, the bench) sending those headers, with 404 for a file that is not there.
  */
-export function hosting(): Plugin[] {
-  return [splashInline(), pageAndHeaders()];
-}
-
-function pageAndHeaders(): Plugin {
+export function hosting(): Plugin {
   let outDir = 'dist';
   let hashedFolder = 'app';
   return {
@@ -72,7 +61,8 @@ function pageAndHeaders(): Plugin {
       // The policy right after the charset, before anything it governs. Not in development: its
       // server injects inline scripts.
       order: 'post',
-      handler: (page, context) => {
+      handler: (html, context) => {
+        const page = withSplashStyleInline(html);
         return context.server
           ? page
           : page.replace(
