@@ -77,7 +77,10 @@ test.describe('on a short screen', () => {
         const view = list.getBoundingClientRect();
         return [...list.querySelectorAll('button[aria-pressed]')].filter((verse) => {
           const box = verse.getBoundingClientRect();
-          return box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5;
+          return (
+            box.top >= Math.max(view.top, 0) - 0.5 &&
+            box.bottom <= Math.min(view.bottom, innerHeight) + 0.5
+          );
         }).length;
       });
     expect(wholeVerses).toBeGreaterThanOrEqual(1);
