@@ -62,6 +62,10 @@ const shots = [
 const orientations = [
   { suffix: 'portrait', viewport: { width: 390, height: 844 } },
   { suffix: 'landscape', viewport: { width: 844, height: 390 } },
+  { suffix: '320x568', viewport: { width: 320, height: 568 } },
+  { suffix: '568x320', viewport: { width: 568, height: 320 } },
+  // The portrait phone at 200 % page zoom: half its CSS pixels, each drawn twice as large.
+  { suffix: 'zoom200', viewport: { width: 195, height: 422 } },
 ] as const;
 
 for (const { suffix, viewport } of orientations) {
