@@ -3,11 +3,15 @@ import { appScreens } from './screenList';
 import { expect, openApp, tapMenu, test, topScreen } from './support';
 
 /**
- * Findings the specified palette forces, by rule and by the part they are in: the player bar and
- * the selected verse set primary text (0xFF1E7B01) on the light primary fill (0xFFC5DB95), 3.58:1.
+ * Findings the specified palette forces, by rule and by the part they are in: the player bar's
+ * reciter name and the selected verse set primary text (0xFF1E7B01) on the light primary fill
+ * (0xFFC5DB95), 3.58:1. Every other control, in the bar too, is checked.
  */
 const forcedByPalette: readonly { rule: string; within: string }[] = [
-  { rule: 'color-contrast', within: '[role="group"][aria-label="Recitation"]' },
+  {
+    rule: 'color-contrast',
+    within: '[role="group"][aria-label="Recitation"] button[aria-label^="Reciter: "]',
+  },
   { rule: 'color-contrast', within: 'button[aria-pressed="true"]' },
 ];
 

@@ -71,8 +71,12 @@ const shots = [
 ];
 
 const orientations = [
-  { suffix: 'portrait', viewport: phoneUpright },
-  { suffix: 'landscape', viewport: phoneOnItsSide },
+  { suffix: 'portrait', viewport: phoneUpright, night: true },
+  { suffix: 'landscape', viewport: phoneOnItsSide, night: true },
+  { suffix: '320x568', viewport: { width: 320, height: 568 }, night: false },
+  { suffix: '568x320', viewport: { width: 568, height: 320 }, night: false },
+  // The portrait phone at 200 % page zoom: half its CSS pixels, each drawn twice as large.
+  { suffix: 'zoom200', viewport: { width: 195, height: 422 }, night: false },
 ] as const;
 
 /** By day as the design draws it, and at night, as a phone set to dark screens shows it. */
@@ -81,8 +85,9 @@ const schemes = [
   { infix: '-night', colorScheme: 'dark' },
 ] as const;
 
-for (const { suffix, viewport } of orientations) {
-  for (const { infix, colorScheme } of schemes) {
+// The night forms are drawn in the two orientations of the usual phone; the small screens by day.
+for (const { suffix, viewport, night } of orientations) {
+  for (const { infix, colorScheme } of night ? schemes : schemes.slice(0, 1)) {
     test.describe(`${colorScheme} ${suffix}`, () => {
       test.use({ viewport, colorScheme });
       for (const shot of shots) {

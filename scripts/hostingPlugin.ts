@@ -12,13 +12,17 @@ import {
   splashStyle,
 } from './hosting.ts';
 
-/** Where index.html names the splash's style sheet, which the page carries inline instead. */
-const splashStyleLink = '<link rel="stylesheet" href="/splash.css" />';
+/**
+ * Where index.html asks for the splash's style, which the page carries inline. A marker rather
+ * than a link: the build would look for a linked sheet, which only the source holds, and report
+ * it missing.
+ */
+const splashStyleLink = '<!-- the splash style, written in by the hosting plugin -->';
 
 /** The page with the splash's style written into it, where it named the style sheet. */
 function withSplashStyleInline(html: string): string {
   if (!html.includes(splashStyleLink)) {
-    throw new Error(`index.html must name the splash's style sheet as ${splashStyleLink}`);
+    throw new Error(`index.html must ask for the splash's style with ${splashStyleLink}`);
   }
   return html.replace(splashStyleLink, () => `<style>${splashStyle}</style>`);
 }

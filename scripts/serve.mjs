@@ -1,17 +1,21 @@
 // Serves the production build. `npm start -- --host` or HOST=0.0.0.0 opens it to the network,
-// so that a phone on the same Wi-Fi can load it; PORT picks the port; `--outDir <folder>` serves
-// another build folder than dist; `--strictPort` fails rather than take another port when PORT
-// is taken.
+// so that a phone on the same Wi-Fi can load it; `--port N` or PORT picks the port; `--outDir
+// <folder>` serves another build folder than dist; `--strictPort` fails rather than take another
+// port when that one is taken. Any other option stops it with a message.
 import { preview } from 'vite';
+import { serveOptions } from './serveOptions.mjs';
 
-const wantsNetwork = process.argv.includes('--host');
-const host = process.env.HOST ?? (wantsNetwork ? '0.0.0.0' : 'localhost');
-const port = Number.parseInt(process.env.PORT ?? '4173', 10);
-const outDirFlag = process.argv.indexOf('--outDir');
-const outDir = outDirFlag === -1 ? undefined : process.argv[outDirFlag + 1];
+let options;
+try {
+  options = serveOptions(process.argv.slice(2), process.env);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(2);
+}
+const { host, port, strictPort, outDir } = options;
 
 const server = await preview({
-  preview: { host, port, strictPort: process.argv.includes('--strictPort') },
+  preview: { host, port, strictPort },
   ...(outDir ? { build: { outDir } } : {}),
 });
 

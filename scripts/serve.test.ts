@@ -87,6 +87,7 @@ function exited(child: ChildProcess): Promise<number | null> {
 
 let server: ChildProcess;
 let base: string;
+let buildOutput = '';
 
 beforeAll(async () => {
   const built = spawnSync('node_modules/.bin/vite', ['build', '--outDir', outDir], {
@@ -94,6 +95,7 @@ beforeAll(async () => {
     encoding: 'utf8',
   });
   expect(built.status, built.stderr).toBe(0);
+  buildOutput = `${built.stdout}\n${built.stderr}`;
   const port = await freePort();
   base = `http://localhost:${port}`;
   // Through npm, as `npm start` runs it: a stop request must reach the server itself.
@@ -114,6 +116,13 @@ const hashed = (pattern: RegExp) => {
   const name = readdirSync(join(outDir, 'app')).find((file) => pattern.test(file));
   return `/app/${name ?? 'not-built'}`;
 };
+
+describe('the build', () => {
+  it('prints nothing that reads like a fault', () => {
+    expect(buildOutput).toContain('built in');
+    expect(buildOutput).not.toMatch(/doesn't exist|warn|error|fail/i);
+  });
+});
 
 describe('the app server', () => {
   it.each<{ desc: string; path: () => string; expected: Readonly<Record<string, RegExp>> }>([

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { pauseAudio, playAudio, stopAudio } from '../actions/AudioAction';
 import { navigationPop, navigationPush } from '../actions/RouteAction';
 import type { PlaybackState } from '../models/AppState';
@@ -6,26 +6,47 @@ import { PlaybackState as States } from '../models/AppState';
 import { reciters } from '../models/Reciter';
 import type { AppDispatch, AppStore } from '../utils/appStore';
 import { audioCache, audioPlayer } from '../utils/AudioPlayer';
+import type { RecitationStart } from '../utils/recitation';
+import { seekToStart } from '../utils/recitation';
 import { useStoreConnector } from '../utils/storeConnector';
 import { AudioPlayerBar as AudioPlayerBarView } from '../views/AudioPlayerBar';
 import type { PracticeVerse } from './usePracticeControls';
 import { usePracticeControls } from './usePracticeControls';
 
 export class _ViewModel {
+  /**
+   * `startRecitation`, when given, starts a recitation that is not a resume at the place the
+   * screen shows; `isPaused` tells whether the player holds a paused recitation to resume.
+   */
   constructor(
     private readonly dispatch: AppDispatch,
     readonly reciter: number,
     readonly audioState: PlaybackState,
+    private readonly startRecitation?: () => void,
+    private readonly isPaused: () => boolean = () => audioPlayer().state === States.paused,
   ) {}
 
-  static readonly fromStore = (store: AppStore): _ViewModel => {
-    const { reciter, audioState } = store.getState();
-    return new _ViewModel(store.dispatch, reciter, audioState);
-  };
+  static readonly fromStore = (store: AppStore): _ViewModel =>
+    _ViewModel.startingAt(undefined)(store);
 
-  /** Pauses what this bar shows as playing; plays otherwise. */
+  /** The view model of a bar whose Play, when it is not a resume, starts at `start`. */
+  static startingAt(start: RecitationStart | undefined): (store: AppStore) => _ViewModel {
+    return (store) => {
+      const { reciter, audioState } = store.getState();
+      return new _ViewModel(
+        store.dispatch,
+        reciter,
+        audioState,
+        start && (() => void seekToStart(store, start)),
+      );
+    };
+  }
+
+  /** Pauses what this bar shows as playing; resumes a pause; otherwise starts the recitation. */
   readonly playAudio = (): void => {
-    this.dispatch(this.audioState === States.playing ? pauseAudio() : playAudio());
+    if (this.audioState === States.playing) this.dispatch(pauseAudio());
+    else if (this.startRecitation && !this.isPaused()) this.startRecitation();
+    else this.dispatch(playAudio());
   };
 
   readonly stopAudio = (): void => {
@@ -43,15 +64,27 @@ export class _ViewModel {
 
 export function AudioPlayerBar({
   showBack,
+  startAt,
   className,
   practiceVerse = {},
 }: {
   showBack: boolean;
+  /** Where a recitation started from this bar begins, rather than at the file's start. */
+  startAt?: RecitationStart | undefined;
   className?: string | undefined;
   /** Which verse the repeat panel's "this verse" means on this screen. */
   practiceVerse?: PracticeVerse;
 }) {
-  const viewModel = useStoreConnector(_ViewModel.fromStore);
+  const chapter = startAt?.chapter;
+  const verse = startAt?.verse;
+  const fromStore = useMemo(
+    () =>
+      _ViewModel.startingAt(
+        chapter === undefined ? undefined : verse === undefined ? { chapter } : { chapter, verse },
+      ),
+    [chapter, verse],
+  );
+  const viewModel = useStoreConnector(fromStore);
   const file = reciters[viewModel.reciter]?.audioFile;
   const practice = usePracticeControls(audioCache().lastPlayed ?? file, practiceVerse);
 

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { pauseAudio, playAudio, stopAudio } from '../actions/AudioAction';
 import type { PlaybackState } from '../models/AppState';
+import { PlaybackState as States } from '../models/AppState';
 import { reciters } from '../models/Reciter';
 import type { AppDispatch, AppStore } from '../utils/appStore';
 import { appTitle } from '../models/config';
@@ -36,6 +37,27 @@ class _ViewModel {
   };
 }
 
+/**
+ * What the lock screen says of the recitation: the store's state, except that a recitation the
+ * store still shows as playing while the player is silent (a screen change stopped it) is paused.
+ */
+export function lockScreenState(shown: PlaybackState, player: PlaybackState): PlaybackState {
+  return shown === States.playing && player !== States.playing ? States.paused : shown;
+}
+
+/** The player's own state, followed while the part is shown. */
+function usePlayerState(): PlaybackState {
+  const [state, setState] = useState(() => audioPlayer().state);
+  useEffect(() => {
+    const shown = new AbortController();
+    audioPlayer().stateChanges.listen(setState, { signal: shown.signal });
+    return () => {
+      shown.abort();
+    };
+  }, []);
+  return state;
+}
+
 /** The lock screen's title: the work, and the chapter while one is being recited. */
 export function nowPlayingTitle(chapter: number | undefined): string {
   return chapter === undefined ? appTitle : `${appTitle} · Chapter ${chapter}`;
@@ -49,6 +71,7 @@ export function MediaSession() {
   const viewModel = useStoreConnector(_ViewModel.fromStore);
   const { dispatch, reciter, audioState } = viewModel;
   const chapter = useRecitedVerse()?.chapter;
+  const heard = lockScreenState(audioState, usePlayerState());
   // The latest view model's steps, for handlers bound once.
   const steps = useRef(viewModel);
   useEffect(() => {
@@ -87,9 +110,9 @@ export function MediaSession() {
         artist: chosen.name,
         artwork: new URL(assetUrl(chosen.imagePath), document.baseURI).href,
       },
-      audioState,
+      heard,
     );
-  }, [reciter, audioState, chapter]);
+  }, [reciter, heard, chapter]);
 
   useEffect(() => {
     const player = audioPlayer();

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { navigationPop, navigationPush } from '../actions/RouteAction';
 import type { AppState } from '../models/AppState';
 import type { LanguageCode } from '../models/languages';
@@ -63,14 +64,14 @@ class _ViewModel {
   };
 }
 
-function bottomBar(selected: Verse | undefined) {
-  return <TranslationBottomBar verse={selected} />;
-}
-
 /** The verses of the whole work in the current language, opened at a chapter. */
 export function Translation({ chapter, verse }: { chapter: number; verse?: number | undefined }) {
   const viewModel = useStoreConnector(_ViewModel.fromStore);
   const recited = useRecitedVerse();
+  const bottomBar = useCallback(
+    (selected: Verse | undefined) => <TranslationBottomBar verse={selected} chapter={chapter} />,
+    [chapter],
+  );
   return (
     <TranslationView
       verses={viewModel.verses}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Language } from '../models/AppState';
 import { verse } from '../test/verses';
-import { _ViewModel } from './TranslationBottomBar';
+import { _ViewModel, recitationStartOf } from './TranslationBottomBar';
 
 const link = 'https://dawnquill.example/serafen-mawlid';
 const closing = `\n_Get Serafen mawlid app with Kannada & English translation & recitation_ ${link}`;
@@ -59,5 +59,27 @@ describe('shared text of a verse', () => {
   ])('explanation %j is empty: %s', (explanation, empty) => {
     const model = new _ViewModel(Language.English);
     expect(model._isExpEmpty(verse({ explanation: explanation ?? null }))).toBe(empty);
+  });
+});
+
+describe('where Play starts on the translation screen', () => {
+  it.each([
+    {
+      desc: 'the selected verse',
+      selected: verse({ chapter: 5, verse: 7 }),
+      start: { chapter: 5, verse: 7 },
+    },
+    {
+      desc: 'the chapter opened, with nothing selected',
+      selected: undefined,
+      start: { chapter: 5 },
+    },
+    {
+      desc: 'the chapter opened, for a verse without a number',
+      selected: verse({ chapter: 2 }),
+      start: { chapter: 5 },
+    },
+  ])('is $desc', ({ selected, start }) => {
+    expect(recitationStartOf(selected, 5)).toEqual(start);
   });
 });

@@ -5,6 +5,7 @@ import type { Verse } from '../models/verse';
 import type { VersePlace } from '../lib/recitedVerse';
 import { isExplanationEmpty } from '../models/verse';
 import type { AppStore } from '../utils/appStore';
+import type { RecitationStart } from '../utils/recitation';
 import { copyText } from '../platform/clipboard';
 import { shareFile, shareText } from '../platform/share';
 import type { VersePictureContent } from '../platform/versePicture';
@@ -92,7 +93,21 @@ function placeOf(verse: Verse | undefined): VersePlace | undefined {
     : { chapter: verse.chapter, verse: verse.verse };
 }
 
-export function TranslationBottomBar({ verse }: { verse: Verse | undefined }) {
+/** Where Play starts a recitation: at the selected verse, or else at the chapter opened. */
+export function recitationStartOf(verse: Verse | undefined, chapter: number): RecitationStart {
+  return verse?.chapter !== undefined && verse.verse !== undefined
+    ? { chapter: verse.chapter, verse: verse.verse }
+    : { chapter };
+}
+
+export function TranslationBottomBar({
+  verse,
+  chapter,
+}: {
+  verse: Verse | undefined;
+  /** The chapter the screen was opened at. */
+  chapter: number;
+}) {
   const viewModel = useStoreConnector(_ViewModel.fromStore);
   return (
     <TranslationBottomBarView
@@ -100,7 +115,13 @@ export function TranslationBottomBar({ verse }: { verse: Verse | undefined }) {
       share={viewModel.share}
       copy={viewModel.copy}
       shareImage={viewModel.shareImage}
-      playerBar={<AudioPlayerBar showBack={false} practiceVerse={{ preferred: placeOf(verse) }} />}
+      playerBar={
+        <AudioPlayerBar
+          showBack={false}
+          startAt={recitationStartOf(verse, chapter)}
+          practiceVerse={{ preferred: placeOf(verse) }}
+        />
+      }
       explanationLang={factsOf(viewModel.language).code}
     />
   );

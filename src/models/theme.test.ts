@@ -24,7 +24,7 @@ interface TextStyleCase {
   readonly weight: number;
 }
 
-/** The named text styles as the design gives them. */
+/** The named text styles as the design gives them, in px at the default text size of 16. */
 const textStyles: readonly TextStyleCase[] = Object.freeze([
   { name: 'headline4', color: 'primary', size: 16, weight: 700 },
   { name: 'headline5', color: 'background', size: 20, weight: 700 },
@@ -46,7 +46,8 @@ describe('theme', () => {
   it.each(textStyles)('the $name class has its colour, size and weight', (style) => {
     const body = rule(css, `:where(.${style.name})`);
     expect(body).toContain(`color: var(--color-${style.color});`);
-    expect(body).toContain(`font-size: ${style.size}px;`);
+    // In rem, so that they follow the reader's text size.
+    expect(body).toContain(`font-size: ${style.size / 16}rem;`);
     expect(body).toContain(`font-weight: ${style.weight};`);
   });
 

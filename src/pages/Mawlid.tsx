@@ -84,10 +84,12 @@ function Mat() {
 
 /**
  * What of the pages the frame and the player bar cover, from the edges of the document's area:
- * the frame's 36 less the document's inset of 10 at the top, and the bar (50 high, 40 above the
- * area's bottom) at the bottom.
+ * the frame's 36 less the document's inset of 10 at the top, and the bar (50 high, taller when
+ * it wraps onto two rows, 40 above the area's bottom) at the bottom.
  */
-const coveredByLayers = Object.freeze({ top: 36 - 10, bottom: 40 + 50 - 10 });
+function coveredByLayers(barHeight: number | undefined) {
+  return { top: 36 - 10, bottom: 40 + Math.max(50, barHeight ?? 0) - 10 };
+}
 
 function useVerseBoxes(): VerseBoxes | undefined {
   const [boxes, setBoxes] = useState<VerseBoxes | undefined>(undefined);
@@ -123,6 +125,9 @@ function useRecitedMark(): PdfMark | undefined {
  */
 export function Mawlid({ chapter }: { chapter: number }) {
   const mark = useRecitedMark();
+  const [barPlace, barSize] = useElementSize<HTMLDivElement>();
+  const barHeight = barSize?.height;
+  const covered = useMemo(() => coveredByLayers(barHeight), [barHeight]);
   return (
     <div className={styles.screen}>
       <div className={styles.area}>
@@ -132,14 +137,18 @@ export function Mawlid({ chapter }: { chapter: number }) {
             src={mawlidDocument}
             initialPage={pageForChapter(chapter)}
             mark={mark}
-            covered={coveredByLayers}
+            covered={covered}
+            indicatorClassName={styles.indicator}
           />
         </div>
-        <AudioPlayerBar
-          showBack
-          className={styles.bar}
-          practiceVerse={{ fallback: { chapter, verse: 1 } }}
-        />
+        <div ref={barPlace} className={styles.barPlace}>
+          <AudioPlayerBar
+            showBack
+            startAt={{ chapter }}
+            className={styles.bar}
+            practiceVerse={{ fallback: { chapter, verse: 1 } }}
+          />
+        </div>
         <MawlidFrame />
         <Mat />
       </div>

@@ -4,6 +4,7 @@ import { PlaybackState } from '../models/AppState';
 import { reciters } from '../models/Reciter';
 import type { RecitedVerse, VersePlace } from '../lib/recitedVerse';
 import {
+  chapterStart,
   isSameVerse,
   neighbourChapterStart,
   neighbourVerseStart,
@@ -114,12 +115,23 @@ function untilStarted(
   });
 }
 
+/** Where a recitation started by the reader begins: a verse, or the first verse of a chapter. */
+export type RecitationStart = VersePlace | { readonly chapter: number; readonly verse?: undefined };
+
 /**
  * Moves the recitation to a verse's start: a recitation not playing is started first through
  * PlayAudio, as the player bar does (so a tap's own handler starts the sound), then moved once the
  * player plays. Answers whether it moved; a verse the table lacks is logged.
  */
-export async function seekToVerse(store: AppStore, place: VersePlace): Promise<boolean> {
+export function seekToVerse(store: AppStore, place: VersePlace): Promise<boolean> {
+  return seekToStart(store, place);
+}
+
+/**
+ * As `seekToVerse`, for a verse or, given only a chapter, that chapter's first verse in the
+ * recitation's table.
+ */
+export async function seekToStart(store: AppStore, start: RecitationStart): Promise<boolean> {
   const player = audioPlayer();
   const tables = recitationTimingTables.get();
   const state = player.state;
@@ -133,10 +145,13 @@ export async function seekToVerse(store: AppStore, place: VersePlace): Promise<b
   }
   const timings = file === undefined ? undefined : await tables.of(file);
   if (!timings) return false;
-  const timing = verseTiming(timings, place);
+  const timing =
+    start.verse === undefined
+      ? chapterStart(timings, start.chapter)
+      : verseTiming(timings, { chapter: start.chapter, verse: start.verse });
   if (!timing) {
     console.error(
-      `The recitation ${file ?? ''} has no chapter ${place.chapter} verse ${place.verse}`,
+      `The recitation ${file ?? ''} has no chapter ${start.chapter}${start.verse === undefined ? '' : ` verse ${start.verse}`}`,
     );
     return false;
   }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { PdfBox } from '../lib/pageRect';
 import { pageRectOf } from '../lib/pageRect';
 import { boxOffPage } from '../lib/verseBoxFit';
+import { mostShownPage } from '../lib/shownPage';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from '../platform/pdfEngine';
 import { openPdf } from '../platform/pdfEngine';
 import { DrawQueue } from './drawQueue';
@@ -27,6 +28,8 @@ export interface PdfViewerProps {
   readonly mark?: PdfMark | undefined;
   /** The parts of the view that the screen's other layers cover, kept clear when following. */
   readonly covered?: CoveredEdges;
+  /** Places the page indicator, clear of what the screen shows of the pages. */
+  readonly indicatorClassName?: string | undefined;
 }
 
 const uncovered: CoveredEdges = Object.freeze({ top: 0, bottom: 0 });
@@ -76,7 +79,13 @@ const aheadScreens = 1;
  * the pages before it. Only the pages in view and their neighbours are drawn, sharp at the
  * device's pixel ratio.
  */
-export function PdfViewer({ src, initialPage, mark: wanted, covered = uncovered }: PdfViewerProps) {
+export function PdfViewer({
+  src,
+  initialPage,
+  mark: wanted,
+  covered = uncovered,
+  indicatorClassName,
+}: PdfViewerProps) {
   const [opened, setOpened] = useState<Opened | undefined>(undefined);
   const mark = useMarkOnPages(src, wanted, opened);
   const [failed, setFailed] = useState(false);
@@ -121,7 +130,6 @@ export function PdfViewer({ src, initialPage, mark: wanted, covered = uncovered 
   useEffect(() => {
     const root = scroller.current;
     if (!opened || !root || typeof IntersectionObserver !== 'function') return;
-    const visible = new Map<number, number>();
     const nearby = new IntersectionObserver(
       (entries) => {
         setNear((before) => {
@@ -136,24 +144,38 @@ export function PdfViewer({ src, initialPage, mark: wanted, covered = uncovered 
       },
       { root, rootMargin: `${aheadScreens * 100}% 0px` },
     );
-    const inView = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const page = Number((entry.target as HTMLElement).dataset.page);
-          visible.set(page, entry.intersectionRatio);
-        }
-        const [best] = [...visible].sort((a, b) => b[1] - a[1] || a[0] - b[0]);
-        if (best && best[1] > 0) setCurrent(best[0]);
-      },
-      { root, threshold: [0, 0.25, 0.5, 0.75, 1] },
-    );
-    for (const slot of slots.current.values()) {
-      nearby.observe(slot);
-      inView.observe(slot);
-    }
+    for (const slot of slots.current.values()) nearby.observe(slot);
     return () => {
       nearby.disconnect();
-      inView.disconnect();
+    };
+  }, [opened]);
+
+  // The page shown is measured from the scroll position itself: an observer tells only when a
+  // page crosses one of a few thresholds, and its ratios go stale in between.
+  useEffect(() => {
+    const root = scroller.current;
+    if (!opened || !root) return;
+    const listening = new AbortController();
+    let frame: number | undefined;
+    const measure = () => {
+      frame = undefined;
+      const spans = [...slots.current].map(([page, slot]) => ({
+        page,
+        top: slot.offsetTop,
+        height: slot.offsetHeight,
+      }));
+      const shown = mostShownPage(spans, root.scrollTop, root.clientHeight);
+      if (shown !== undefined) setCurrent(shown);
+    };
+    const soon = () => {
+      frame ??= requestAnimationFrame(measure);
+    };
+    root.addEventListener('scroll', soon, { signal: listening.signal, passive: true });
+    window.addEventListener('resize', soon, { signal: listening.signal });
+    measure();
+    return () => {
+      listening.abort();
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [opened]);
 
@@ -175,6 +197,9 @@ export function PdfViewer({ src, initialPage, mark: wanted, covered = uncovered 
       <div
         ref={scroller}
         className={styles.pages}
+        // While the pages follow a mark they do not snap: a snap would undo a scroll to the
+        // middle of a page and carry the mark out of view.
+        data-following={mark ? true : undefined}
         tabIndex={0}
         role="region"
         aria-label="Pages of the Mawlid"
@@ -218,8 +243,11 @@ export function PdfViewer({ src, initialPage, mark: wanted, covered = uncovered 
           <p className="visually-hidden" role="status">
             {`page ${current} of ${pageCount}`}
           </p>
-          <span className={styles.indicator} aria-hidden="true">
-            {current} / {pageCount}
+          <span
+            className={`${styles.indicator} ${indicatorClassName ?? styles.cornerIndicator}`}
+            aria-hidden="true"
+          >
+            {mark?.page ?? current} / {pageCount}
           </span>
         </>
       )}

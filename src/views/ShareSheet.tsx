@@ -15,10 +15,13 @@ export function ShareSheet({ text, copied, onCopy, onClose }: ShareSheetProps) {
   useEffect(() => {
     const node = dialog.current;
     if (!node) return;
+    // The sheet is taken away rather than closed, so it hands focus back to its opener itself.
+    const opener = document.activeElement;
     if (typeof node.showModal === 'function') node.showModal();
     else node.setAttribute('open', '');
     return () => {
       if (node.open && typeof node.close === 'function') node.close();
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
     };
   }, []);
 

@@ -10,6 +10,7 @@ import { AlphaIcon } from './AlphaIcon';
 import { SearchButton } from './SearchButton';
 import { VerseItem } from './TranslationVerseItem';
 import { useFollowScroll } from './useFollowScroll';
+import { useListEntryOnScreen } from './useListEntryOnScreen';
 import styles from './Translation.module.css';
 import { useKeyedVerses } from './verseKeys';
 
@@ -77,6 +78,7 @@ export function Translation({
   // List items count the heading first.
   const { listRef, scrollerRef } = useFollowScroll(recitedIndex < 0 ? -1 : recitedIndex + 1);
   const { keys, selectKey } = useKeyedVerses(list, setSelected);
+  const listEntry = useListEntryOnScreen();
   // The view model is new on every state change, its callbacks too; the items keep one.
   const latestReciteFrom = useRef(reciteFrom);
   useLayoutEffect(() => {
@@ -140,7 +142,11 @@ export function Translation({
           />
         </button>
       </header>
-      <div className={styles.body}>
+      <div
+        className={styles.body}
+        onFocus={listEntry.onFocus}
+        onScrollCapture={listEntry.onScrollCapture}
+      >
         {list && (
           <Virtuoso
             ref={listRef}

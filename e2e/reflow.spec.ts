@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { cutLines } from './layoutChecks';
+import { appScreens } from './screenList';
+import { expect, openApp, screensSettled, test } from './support';
+
+/**
+ * What on the top screen needs a second direction of scrolling, or lies beyond the window's
+ * sides: the page or a box that scrolls sideways, and every control not wholly within the
+ * window's width.
+ */
+function unreachable(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screen = document.querySelector('[data-route]:not([inert])');
+    if (!screen) return ['no screen on top'];
+    const found: string[] = [];
+    const root = document.scrollingElement;
+    if (root && root.scrollWidth > innerWidth + 0.5)
+      found.push(`the page is ${root.scrollWidth} wide`);
+    for (const box of screen.querySelectorAll('*')) {
+      const { overflowX } = getComputedStyle(box);
+      if (/auto|scroll/.test(overflowX) && box.scrollWidth > box.clientWidth + 1)
+        found.push(`${box.tagName}.${box.className} scrolls sideways`);
+    }
+    const controls = screen.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, [role="button"], [role="radio"]',
+    );
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      const name =
+        control.getAttribute('aria-label') ?? (control.textContent.trim() || control.tagName);
+      if (box.left < -0.5 || box.right > innerWidth + 0.5)
+        found.push(
+          `"${name.slice(0, 40)}" spans ${box.left.toFixed(0)}..${box.right.toFixed(0)} of ${innerWidth}`,
+        );
+    }
+    return found;
+  });
+}
+
+/** A phone's 390×844 at 200 % page zoom, the narrowest phone, and the same on their sides. */
+function sizesOf(projectName: string) {
+  return projectName === 'phone-landscape'
+    ? [
+        { width: 568, height: 320 },
+        { width: 422, height: 195 },
+      ]
+    : [
+        { width: 320, height: 568 },
+        { width: 195, height: 422 },
+      ];
+}
+
+test.describe('every screen reflows on a narrow or zoomed screen', () => {
+  for (const { name, open } of appScreens) {
+    test(`the ${name} screen`, async ({ page }, testInfo) => {
+      const problems: string[] = [];
+      for (const viewport of sizesOf(testInfo.project.name)) {
+        await page.setViewportSize(viewport);
+        await openApp(page);
+        await open(page);
+        await screensSettled(page);
+        await page.evaluate(() => document.fonts.ready);
+        const at = `${viewport.width}×${viewport.height}`;
+        for (const problem of await unreachable(page)) problems.push(`${at}: ${problem}`);
+        for (const problem of await cutLines(page)) problems.push(`${at}: ${problem}`);
+      }
+      expect(problems).toEqual([]);
+    });
+  }
+});
+
+test.describe("text follows the reader's text size", () => {
+  test.beforeEach(async ({ page }) => {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  });
+
+  for (const { name, open } of appScreens) {
+    test(`the ${name} screen at twice the default size`, async ({ page }) => {
+      await openApp(page);
+      await open(page);
+      await screensSettled(page);
+      await page.evaluate(() => document.fonts.ready);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+        '32px',
+      );
+      const sizes = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-route]:not([inert]) *')]
+          .filter((element) =>
+            [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim()),
+          )
+          .map((element) => parseFloat(getComputedStyle(element).fontSize)),
+      );
+      // Every text at least as large as the smallest of the design (13) doubled.
+      expect(sizes.length).toBeGreaterThan(0);
+      expect(Math.min(...sizes)).toBeGreaterThanOrEqual(24);
+      expect(await cutLines(page)).toEqual([]);
+    });
+  }
+});
