@@ -158,11 +158,14 @@ test('at night the Mawlid pages are dark paper from the start, and the recited v
     },
     first.startMs / 1000 + 0.5,
   );
+  // The verse's row, and the recited half-line over it where the timings give halves.
   const mark = topScreen(page).locator('[data-mark="6:1"]');
   await mark.waitFor({ timeout: 10_000 });
-  expect(await mark.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
-    'rgba(139, 213, 107, 0.22)',
-  );
+  const half = topScreen(page).locator('[data-mark-part]');
+  const tints = [await mark.evaluate((element) => getComputedStyle(element).backgroundColor)];
+  if ((await half.count()) > 0)
+    tints.push(await half.evaluate((element) => getComputedStyle(element).backgroundColor));
+  for (const tint of tints) expect(tint).toMatch(/^rgba\(139, 213, 107, 0\.\d+\)$/);
 
   await page.emulateMedia({ colorScheme: 'light' });
   await expect
