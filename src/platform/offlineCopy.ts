@@ -97,11 +97,20 @@ export async function checkBrowserOfflineCopy(): Promise<void> {
     // fills its own, and the server's script is then that version's, not the active one's.
     const updating = registration?.installing ?? registration?.waiting;
     if (!registration || !active || updating || !navigator.serviceWorker.controller) return;
+    // Without the network, the copy the browser keeps of the script, if it has one. A script
+    // that cannot be had at all is the network's absence, not a fault: the next start looks again.
+    let script: string;
+    try {
+      script = await (
+        await fetch(active.scriptURL, navigator.onLine ? {} : { cache: 'force-cache' })
+      ).text();
+    } catch (error) {
+      diagnostic(`The offline copy is checked at a start with the network (${String(error)})`);
+      return;
+    }
     await checkOfflineCopy({
       scope: registration.scope,
-      // Without the network, the copy the browser keeps of the script, if it has one.
-      workerScript: async () =>
-        (await fetch(active.scriptURL, navigator.onLine ? {} : { cache: 'force-cache' })).text(),
+      workerScript: () => Promise.resolve(script),
       caches,
       online: () => navigator.onLine,
       fetchFile: (url) => fetch(url, { cache: 'reload' }),
