@@ -1,14 +1,10 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import type { RecitationTimings, VerseTiming } from '../src/models/recitationTimings';
-import { timingsAssetPath } from '../src/models/recitationTimings';
-import { reciters } from '../src/models/Reciter';
+import type { VerseTiming } from '../src/models/recitationTimings';
+import { captureMediaHandlers, shippedTimings } from './recitationFixtures';
 import { expect, openApp, openChapter, test, topScreen } from './support';
 
-const timings = JSON.parse(
-  readFileSync(`public/${timingsAssetPath(reciters[0].audioFile)}`, 'utf8'),
-) as RecitationTimings;
+const timings = shippedTimings;
 
 function timingOf(chapter: number, verse: number): VerseTiming {
   const found = timings.verses.find((t) => t.chapter === chapter && t.verse === verse);
@@ -97,6 +93,8 @@ test.describe('practising with the player bar', () => {
     expect(
       await element(page, (audio) => ({ rate: audio.playbackRate, pitch: audio.preservesPitch })),
     ).toEqual({ rate: 2, pitch: true });
+    // Play itself moved the recitation to the chapter's first verse: only later seeks repeat it.
+    const seeksBeforeRepeat = (await noted(page)).seeks.length;
     await choose(page, [/^This verse \(chapter 1, verse 1\)$/, '3 times', '2 s']);
 
     const first = timingOf(1, 1);
@@ -116,7 +114,8 @@ test.describe('practising with the player bar', () => {
       expect(at).toBeGreaterThanOrEqual(endS);
       expect(at).toBeLessThan(endS + 0.6);
     }
-    expect(seeks.filter((at) => Math.abs(at - first.startMs / 1000) < 0.01)).toHaveLength(2);
+    const repeatSeeks = seeks.slice(seeksBeforeRepeat);
+    expect(repeatSeeks.filter((at) => Math.abs(at - first.startMs / 1000) < 0.01)).toHaveLength(2);
     expect(await currentTime(page)).toBe(0);
   });
 
@@ -185,16 +184,7 @@ test.describe('practising with the player bar', () => {
   });
 
   test('the lock screen seeks backward and forward by verse', async ({ page }) => {
-    await page.addInitScript(() => {
-      const handlers: Record<string, () => void> = {};
-      Object.defineProperty(window, '__mediaHandlers', { value: handlers });
-      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-      navigator.mediaSession.setActionHandler = (action, handler) => {
-        if (handler) handlers[action] = handler as () => void;
-        else Reflect.deleteProperty(handlers, action);
-        original(action, handler);
-      };
-    });
+    await captureMediaHandlers(page);
     await noteAudioElement(page);
     await openApp(page);
     await openChapter(page, 'translation', '01 Hadees & Baith');

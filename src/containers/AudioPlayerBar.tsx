@@ -75,8 +75,13 @@ export function AudioPlayerBar({
   /** Which verse the repeat panel's "this verse" means on this screen. */
   practiceVerse?: PracticeVerse;
 }) {
-  const chapter = startAt?.chapter;
-  const verse = startAt?.verse;
+  const { reciter } = useStoreConnector(_ViewModel.fromStore);
+  const file = reciters[reciter]?.audioFile;
+  const practice = usePracticeControls(audioCache().lastPlayed ?? file, practiceVerse);
+  // A chapter, a verse or a range being practised starts where the practice does, not here.
+  const startHere = practice.choice.what === 'work' ? startAt : undefined;
+  const chapter = startHere?.chapter;
+  const verse = startHere?.verse;
   const fromStore = useMemo(
     () =>
       _ViewModel.startingAt(
@@ -85,8 +90,6 @@ export function AudioPlayerBar({
     [chapter, verse],
   );
   const viewModel = useStoreConnector(fromStore);
-  const file = reciters[viewModel.reciter]?.audioFile;
-  const practice = usePracticeControls(audioCache().lastPlayed ?? file, practiceVerse);
 
   // Fetched ahead, so that a tap on play starts the sound in the tap itself.
   useEffect(() => {
