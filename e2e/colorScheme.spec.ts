@@ -1,20 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import type { RecitationTimings } from '../src/models/recitationTimings';
-import { timingsAssetPath } from '../src/models/recitationTimings';
-import { reciters } from '../src/models/Reciter';
+import { noteAudioElement, shippedTimings } from './recitationFixtures';
 import { expect, openApp, openChapter, test, topScreen } from './support';
-
-/** The player's audio element is not in the document; note it when it is first played. */
-async function noteAudioElement(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const play = Reflect.get(HTMLMediaElement.prototype, 'play');
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      Object.assign(window, { __audio: this });
-      return play.call(this);
-    };
-  });
-}
 
 interface Sound {
   readonly time: number;
@@ -144,10 +130,7 @@ test('at night the Mawlid pages are dark paper from the start, and the recited v
   expect(brightness).toBeLessThan(0.25);
 
   // The mark of the recited verse stands over the turned page in the night's light green.
-  const timings = JSON.parse(
-    readFileSync(`public/${timingsAssetPath(reciters[0].audioFile)}`, 'utf8'),
-  ) as RecitationTimings;
-  const first = timings.verses.find((entry) => entry.chapter === 6 && entry.verse === 1);
+  const first = shippedTimings.verses.find((entry) => entry.chapter === 6 && entry.verse === 1);
   if (!first) throw new Error('no timing for chapter 6 verse 1');
   await topScreen(page).getByRole('button', { name: 'Play' }).click();
   await expect.poll(async () => (await sound(page)).time, { timeout: 10_000 }).toBeGreaterThan(0);

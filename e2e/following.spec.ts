@@ -1,14 +1,10 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { readChapter } from '../content/build/source';
-import type { RecitationTimings, VerseTiming } from '../src/models/recitationTimings';
-import { timingsAssetPath } from '../src/models/recitationTimings';
-import { reciters } from '../src/models/Reciter';
+import type { VerseTiming } from '../src/models/recitationTimings';
+import { captureMediaHandlers, shippedTimings } from './recitationFixtures';
 import { expect, openApp, openChapter, test, topScreen } from './support';
 
-const timings = JSON.parse(
-  readFileSync(`public/${timingsAssetPath(reciters[0].audioFile)}`, 'utf8'),
-) as RecitationTimings;
+const timings = shippedTimings;
 
 function timingOf(chapter: number, verse: number): VerseTiming {
   const found = timings.verses.find((t) => t.chapter === chapter && t.verse === verse);
@@ -155,16 +151,7 @@ test.describe('speed and the lock screen', () => {
   test('the lock screen names the chapter being recited, and next moves to the next chapter', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const handlers: Record<string, () => void> = {};
-      Object.defineProperty(window, '__mediaHandlers', { value: handlers });
-      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-      navigator.mediaSession.setActionHandler = (action, handler) => {
-        if (handler) handlers[action] = handler as () => void;
-        else Reflect.deleteProperty(handlers, action);
-        original(action, handler);
-      };
-    });
+    await captureMediaHandlers(page);
     await noteAudioElement(page);
     await openApp(page);
     await openChapter(page, 'translation', '01 Hadees & Baith');

@@ -1,17 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import type { RecitationTimings, VerseBox } from '../src/models/recitationTimings';
-import { timingsAssetPath, verseBoxesAssetPath } from '../src/models/recitationTimings';
+import type { VerseBox } from '../src/models/recitationTimings';
+import { verseBoxesAssetPath } from '../src/models/recitationTimings';
 import { mawlidDocument } from '../src/models/contentFiles';
-import { reciters } from '../src/models/Reciter';
+import { noteAudioElement, shippedTimings, shippedVerseBoxes } from './recitationFixtures';
 import { expect, openApp, openChapter, test, topScreen, watchConsole } from './support';
 
-const timings = JSON.parse(
-  readFileSync(`public/${timingsAssetPath(reciters[0].audioFile)}`, 'utf8'),
-) as RecitationTimings;
-const boxes = (
-  JSON.parse(readFileSync(`public/${verseBoxesAssetPath}`, 'utf8')) as { verses: VerseBox[] }
-).verses;
+const timings = shippedTimings;
+const boxes = shippedVerseBoxes;
 // Every page of the document has the same size, in PDF units.
 const [, pageWidth = 0, pageHeight = 0] =
   /MediaBox \[0 0 ([\d.]+) ([\d.]+)\]/.exec(readFileSync(`public/${mawlidDocument}`, 'latin1')) ??
@@ -49,17 +45,6 @@ function pages(page: Page) {
 
 function markOf(page: Page, chapter: number, verse: number) {
   return topScreen(page).locator(`[data-mark="${chapter}:${verse}"]`);
-}
-
-/** The player's audio element is not in the document; note it when it is first played. */
-async function noteAudioElement(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const play = Reflect.get(HTMLMediaElement.prototype, 'play');
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      Object.assign(window, { __audio: this });
-      return play.call(this);
-    };
-  });
 }
 
 async function openAndPlay(page: Page): Promise<void> {

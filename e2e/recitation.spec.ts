@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { audioFolder } from '../src/models/contentFiles';
 import { timingsFileOf } from '../src/models/recitationTimings';
 import { reciters } from '../src/models/Reciter';
+import { captureMediaHandlers } from './recitationFixtures';
 import { expect, openApp, openChapter, screensSettled, test, topScreen } from './support';
 
 async function openMawlid(page: Page, label: string): Promise<void> {
@@ -94,16 +95,7 @@ test.describe('recitation', () => {
   });
 
   test('the system media controls show the reciter and drive the same store', async ({ page }) => {
-    await page.addInitScript(() => {
-      const handlers: Record<string, (details?: unknown) => void> = {};
-      Object.defineProperty(window, '__mediaHandlers', { value: handlers });
-      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-      navigator.mediaSession.setActionHandler = (action, handler) => {
-        if (handler) handlers[action] = handler as (details?: unknown) => void;
-        else Reflect.deleteProperty(handlers, action);
-        original(action, handler);
-      };
-    });
+    await captureMediaHandlers(page);
     await openApp(page);
     await openMawlid(page, '01 Hadees & Baith');
     await playUntilHeard(page);

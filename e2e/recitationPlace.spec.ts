@@ -1,17 +1,11 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { readChapter } from '../content/build/source';
-import type { RecitationTimings, VerseBox, VerseTiming } from '../src/models/recitationTimings';
-import { timingsAssetPath, verseBoxesAssetPath } from '../src/models/recitationTimings';
-import { reciters } from '../src/models/Reciter';
+import type { VerseTiming } from '../src/models/recitationTimings';
+import { noteAudioElement, shippedTimings, shippedVerseBoxes } from './recitationFixtures';
 import { expect, openApp, openChapter, test, topScreen } from './support';
 
-const timings = JSON.parse(
-  readFileSync(`public/${timingsAssetPath(reciters[0].audioFile)}`, 'utf8'),
-) as RecitationTimings;
-const boxes = (
-  JSON.parse(readFileSync(`public/${verseBoxesAssetPath}`, 'utf8')) as { verses: VerseBox[] }
-).verses;
+const timings = shippedTimings;
+const boxes = shippedVerseBoxes;
 
 function timingOf(chapter: number, verse: number): VerseTiming {
   const found = timings.verses.find((t) => t.chapter === chapter && t.verse === verse);
@@ -23,17 +17,6 @@ function pageOf(chapter: number, verse: number): number {
   const found = boxes.find((box) => box.chapter === chapter && box.verse === verse);
   if (!found) throw new Error(`no box for ${chapter}:${verse}`);
   return found.page;
-}
-
-/** The player's audio element is not in the document; note it when it is first played. */
-async function noteAudioElement(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const play = Reflect.get(HTMLMediaElement.prototype, 'play');
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      Object.assign(window, { __audio: this });
-      return play.call(this);
-    };
-  });
 }
 
 function currentTime(page: Page): Promise<number> {
