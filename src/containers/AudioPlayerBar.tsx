@@ -16,14 +16,16 @@ import { usePracticeControls } from './usePracticeControls';
 export class _ViewModel {
   /**
    * `startRecitation`, when given, starts a recitation that is not a resume at the place the
-   * screen shows; `isPaused` tells whether the player holds a paused recitation to resume.
+   * screen shows; `isPaused` tells whether the player holds a recitation to resume: a paused one,
+   * or one the element gave up on, which goes on from where it stopped.
    */
   constructor(
     private readonly dispatch: AppDispatch,
     readonly reciter: number,
     readonly audioState: PlaybackState,
     private readonly startRecitation?: () => void,
-    private readonly isPaused: () => boolean = () => audioPlayer().state === States.paused,
+    private readonly isPaused: () => boolean = () =>
+      audioPlayer().state === States.paused || audioPlayer().holdsPlaceAfterFailure,
   ) {}
 
   static readonly fromStore = (store: AppStore): _ViewModel =>

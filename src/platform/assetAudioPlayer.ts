@@ -42,6 +42,8 @@ export interface AssetAudioPlayer {
    * source it cannot play), with the player stopped.
    */
   readonly failures: Stream<MediaFailure>;
+  /** Whether the next play of the file the element gave up on goes on from where it stopped. */
+  readonly holdsPlaceAfterFailure: boolean;
 }
 
 /** The element gave up on a file: which, where, and what it said. */
@@ -254,6 +256,10 @@ export class ElementAudioPlayer implements AssetAudioPlayer {
       if (await request.until(this.element.play())) this.setState(PlaybackState.playing);
     });
     return 1;
+  }
+
+  get holdsPlaceAfterFailure(): boolean {
+    return this.failedAt !== undefined;
   }
 
   stop(): Promise<ResultCode> {

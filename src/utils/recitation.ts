@@ -108,9 +108,11 @@ function untilStarted(
     const unsubscribe = store.subscribe(() => {
       if (store.getState().audioState === PlaybackState.stopped) settle(false);
     });
+    // A start that fails is answered as not started; its rejection, which names the file, still
+    // reaches the page as the bar's own Play would leave it.
     Promise.resolve(handling).catch((error: unknown) => {
-      console.error('The recitation could not start:', error);
       settle(false);
+      throw error;
     });
   });
 }
