@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { readChapter } from '../content/build/source';
 import type { VerseTiming } from '../src/models/recitationTimings';
-import { captureMediaHandlers, shippedTimings } from './recitationFixtures';
+import {
+  captureMediaHandlers,
+  currentTime,
+  seekElement,
+  shippedTimings,
+} from './recitationFixtures';
 import { expect, openApp, openChapter, test, topScreen } from './support';
 
 const timings = shippedTimings;
@@ -33,20 +38,6 @@ async function noteAudioElement(page: Page): Promise<void> {
 
 function seeks(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __seeks: number[] }).__seeks);
-}
-
-function currentTime(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (window as unknown as { __audio?: HTMLMediaElement }).__audio?.currentTime ?? -1,
-  );
-}
-
-function seekElement(page: Page, seconds: number): Promise<void> {
-  return page.evaluate((to) => {
-    const audio = (window as unknown as { __audio?: HTMLMediaElement }).__audio;
-    if (!audio) throw new Error('nothing has played');
-    audio.currentTime = to;
-  }, seconds);
 }
 
 function bar(page: Page) {

@@ -1,7 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { VerseTiming } from '../src/models/recitationTimings';
-import { captureMediaHandlers, shippedTimings } from './recitationFixtures';
+import {
+  captureMediaHandlers,
+  currentTime,
+  seekElement,
+  shippedTimings,
+} from './recitationFixtures';
 import { expect, openApp, openChapter, test, topScreen } from './support';
 
 const timings = shippedTimings;
@@ -47,19 +52,6 @@ function noted(page: Page): Promise<Noted> {
 
 function element<T>(page: Page, read: (audio: HTMLMediaElement) => T): Promise<T> {
   return page.evaluate<T>(`(${read.toString()})(window.__audio)`);
-}
-
-const currentTime = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __audio?: HTMLMediaElement }).__audio?.currentTime ?? -1,
-  );
-
-function seekElement(page: Page, seconds: number): Promise<void> {
-  return page.evaluate((to) => {
-    const audio = (window as unknown as { __audio?: HTMLMediaElement }).__audio;
-    if (!audio) throw new Error('nothing has played');
-    audio.currentTime = to;
-  }, seconds);
 }
 
 function bar(page: Page) {

@@ -41,3 +41,19 @@ export async function captureMediaHandlers(page: Page): Promise<void> {
     };
   });
 }
+
+/** Where the noted audio element stands, in seconds; -1 before anything has played. */
+export function currentTime(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __audio?: HTMLMediaElement }).__audio?.currentTime ?? -1,
+  );
+}
+
+/** Moves the noted audio element to `seconds`, as a seek the app did not make itself. */
+export function seekElement(page: Page, seconds: number): Promise<void> {
+  return page.evaluate((to) => {
+    const audio = (window as unknown as { __audio?: HTMLMediaElement }).__audio;
+    if (!audio) throw new Error('nothing has played');
+    audio.currentTime = to;
+  }, seconds);
+}

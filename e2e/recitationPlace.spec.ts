@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { readChapter } from '../content/build/source';
 import type { VerseTiming } from '../src/models/recitationTimings';
-import { noteAudioElement, shippedTimings, shippedVerseBoxes } from './recitationFixtures';
+import {
+  currentTime,
+  noteAudioElement,
+  shippedTimings,
+  shippedVerseBoxes,
+} from './recitationFixtures';
 import { expect, openApp, openChapter, test, topScreen } from './support';
 
 const timings = shippedTimings;
@@ -17,12 +22,6 @@ function pageOf(chapter: number, verse: number): number {
   const found = boxes.find((box) => box.chapter === chapter && box.verse === verse);
   if (!found) throw new Error(`no box for ${chapter}:${verse}`);
   return found.page;
-}
-
-function currentTime(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (window as unknown as { __audio?: HTMLMediaElement }).__audio?.currentTime ?? -1,
-  );
 }
 
 function bar(page: Page) {
