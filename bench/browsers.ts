@@ -5,6 +5,17 @@ import type { BrowserLaunch } from './throttle';
 /** Longer than the slowest phase (the traced 100× opening, a minute of following). */
 const phaseLimitMs = 10 * 60_000;
 
+/** `BENCH_ONLY` (comma-separated label beginnings, e.g. "Mawlid,search") runs only the
+ * measurements whose labels start so; the others are skipped and their figures show "—". */
+const onlyLabels = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((label) => label.trim())
+  .filter((label) => label !== '');
+
+export function isSelected(label: string): boolean {
+  return onlyLabels.length === 0 || onlyLabels.some((start) => label.startsWith(start));
+}
+
 /**
  * The browser the measurements share, launched again when one has died, so that a crash in one
  * phase costs that phase's figures and not the rest of the bench.
@@ -27,6 +38,7 @@ export class Browsers {
   /** Runs one measurement; a failure, or one that outlasts the phase limit (its browser is then
    * closed), is logged and leaves its figures out of this run, not the bench. */
   async attempt(label: string, measure: (browser: Browser) => Promise<void>): Promise<boolean> {
+    if (!isSelected(label)) return false;
     let timer: NodeJS.Timeout | undefined;
     try {
       const browser = await this.get();

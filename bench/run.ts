@@ -215,6 +215,8 @@ async function main(): Promise<void> {
       ...aimLines(mine, peerFigure),
     ];
     console.log(lines.join('\n'));
+    // A run of some measurements only prints its figures: docs/bench.md keeps the last whole run's.
+    if (process.env.BENCH_ONLY) return;
     // docs/bench.md keeps its account of the method; only its figures are replaced.
     const doc = resolve(root, 'docs/bench.md');
     const method = (await readFile(doc, 'utf8').catch(() => '# Performance\n')).split(
