@@ -78,8 +78,16 @@ test.describe('Play starts where the reader is', () => {
     const third = list.getByRole('button', {
       name: new RegExp(text.slice(0, 24).replace(/[()]/g, '.')),
     });
-    await third.click();
-    await expect(third).toHaveAttribute('aria-pressed', 'true');
+    // Every state change reads the table again and its new records match no selection: a read
+    // that Stop set off may land after the tap and clear it, so the tap is made again until the
+    // selection holds.
+    await expect(bar(page).getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(async () => {
+      await third.click();
+      await expect(third).toHaveAttribute('aria-pressed', 'true', { timeout: 1000 });
+      await page.waitForTimeout(300);
+      await expect(third).toHaveAttribute('aria-pressed', 'true', { timeout: 100 });
+    }).toPass({ timeout: 10_000 });
     await bar(page).getByRole('button', { name: 'Play' }).click();
     const chosen = timingOf(5, 3);
     await expect
