@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readChapter } from '../content/build/source';
-import type { VerseTiming } from '../src/models/recitationTimings';
-import {
-  captureMediaHandlers,
-  currentTime,
-  seekElement,
-  shippedTimings,
-} from './recitationFixtures';
+import { captureMediaHandlers, currentTime, seekElement, timingOf } from './recitationFixtures';
 import { expect, openApp, openChapter, test, topScreen } from './support';
-
-const timings = shippedTimings;
-
-function timingOf(chapter: number, verse: number): VerseTiming {
-  const found = timings.verses.find((t) => t.chapter === chapter && t.verse === verse);
-  if (!found) throw new Error(`no timing for ${chapter}:${verse}`);
-  return found;
-}
 
 /**
  * The player's audio element is not in the document; note it when it is first played, and the

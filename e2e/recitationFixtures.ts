@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import type { RecitationTimings, VerseBox } from '../src/models/recitationTimings';
+import type { RecitationTimings, VerseBox, VerseTiming } from '../src/models/recitationTimings';
 import { timingsAssetPath, verseBoxesAssetPath } from '../src/models/recitationTimings';
 import { reciters } from '../src/models/Reciter';
 
@@ -8,6 +8,13 @@ import { reciters } from '../src/models/Reciter';
 export const shippedTimings = JSON.parse(
   readFileSync(`public/${timingsAssetPath(reciters[0].audioFile)}`, 'utf8'),
 ) as RecitationTimings;
+
+/** A verse's timing in the shipped table; a verse the table lacks fails the test that asks. */
+export function timingOf(chapter: number, verse: number): VerseTiming {
+  const found = shippedTimings.verses.find((t) => t.chapter === chapter && t.verse === verse);
+  if (!found) throw new Error(`no timing for ${chapter}:${verse}`);
+  return found;
+}
 
 /** Every verse's page and box on it, as the PDF build measured them. */
 export const shippedVerseBoxes = (

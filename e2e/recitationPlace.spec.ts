@@ -1,22 +1,16 @@
 import type { Page } from '@playwright/test';
 import { readChapter } from '../content/build/source';
-import type { VerseTiming } from '../src/models/recitationTimings';
 import {
   currentTime,
   noteAudioElement,
   shippedTimings,
+  timingOf,
   shippedVerseBoxes,
 } from './recitationFixtures';
 import { expect, openApp, openChapter, test, topScreen } from './support';
 
 const timings = shippedTimings;
 const boxes = shippedVerseBoxes;
-
-function timingOf(chapter: number, verse: number): VerseTiming {
-  const found = timings.verses.find((t) => t.chapter === chapter && t.verse === verse);
-  if (!found) throw new Error(`no timing for ${chapter}:${verse}`);
-  return found;
-}
 
 function pageOf(chapter: number, verse: number): number {
   const found = boxes.find((box) => box.chapter === chapter && box.verse === verse);
