@@ -1,14 +1,10 @@
-import { readFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
 import type { WorkDatabase } from './harness';
 import type { Browser } from '@playwright/test';
 import { recitedVerseAt } from '../src/lib/recitedVerse';
-import type { RecitationTimings } from '../src/models/recitationTimings';
-import { timingsAssetPath } from '../src/models/recitationTimings';
-import { reciters } from '../src/models/Reciter';
 import type { Browsers } from './browsers';
 import type { Unit } from './figures';
-import { app, openApp, phase, phoneContext, progress, root } from './harness';
+import { app, openApp, phase, phoneContext, progress } from './harness';
+import { openFirstChapterTranslation, readShippedTimings } from './recitation';
 import { labels } from './labels';
 import { shown } from './report';
 import { installCollector, observe } from './observe';
@@ -57,19 +53,11 @@ const watchMark = `(() => {
  * of its own), and how far into each verse the sound was when the mark reached it.
  */
 export async function following(browser: Browser, database: WorkDatabase): Promise<Following> {
-  const audioFile = reciters[0].audioFile;
-  const timings = JSON.parse(
-    await readFile(resolve(root, 'public', timingsAssetPath(audioFile)), 'utf8'),
-  ) as RecitationTimings;
+  const timings = await readShippedTimings();
   const { context, page } = await phoneContext(browser, database);
   await page.addInitScript(notePlayedElement);
   await openApp(page, app);
-  await page.getByRole('button', { name: 'TRANSLATION' }).click();
-  await page
-    .locator('[data-route="translation"]:not([inert]) button', { hasText: '01 Hadees & Baith' })
-    .click();
-  const screen = page.locator('[data-route="translation/1"]:not([inert])');
-  await screen.locator('[aria-pressed="true"]').first().waitFor();
+  const screen = await openFirstChapterTranslation(page);
   await installCollector(page);
   await page.evaluate(watchMark);
   const observed = await observe(page, async () => {

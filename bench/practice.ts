@@ -1,10 +1,6 @@
-import { readFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import type { RecitationTimings } from '../src/models/recitationTimings';
-import { timingsAssetPath } from '../src/models/recitationTimings';
-import { reciters } from '../src/models/Reciter';
-import { openApp, phase, phoneContext, progress, root } from './harness';
+import { openApp, phase, phoneContext, progress } from './harness';
+import { openFirstChapterTranslation, readShippedTimings } from './recitation';
 import { median } from './stats';
 
 /** The practice measured: one verse three times, a pause of 2 s after each, at 1.5×. */
@@ -60,17 +56,10 @@ export interface PracticeDelays {
 }
 
 async function practise(page: Page, hidden: boolean): Promise<PracticeDelays> {
-  const timings = JSON.parse(
-    await readFile(resolve(root, 'public', timingsAssetPath(reciters[0].audioFile)), 'utf8'),
-  ) as RecitationTimings;
+  const timings = await readShippedTimings();
   const verse = timings.verses[0];
   if (!verse) throw new Error('The timing table has no verse');
-  await page.getByRole('button', { name: 'TRANSLATION' }).click();
-  await page
-    .locator('[data-route="translation"]:not([inert]) button', { hasText: '01 Hadees & Baith' })
-    .click();
-  const screen = page.locator('[data-route="translation/1"]:not([inert])');
-  await screen.locator('[aria-pressed="true"]').first().waitFor();
+  const screen = await openFirstChapterTranslation(page);
   await screen.getByRole('combobox', { name: 'Playback speed' }).selectOption(String(practiceRate));
   await screen.getByRole('button', { name: 'Repeat' }).click();
   const panel = page.getByRole('dialog', { name: 'Repeat' });
