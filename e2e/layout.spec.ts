@@ -140,3 +140,43 @@ test('the star frame behind each reciter photo is drawn over the whole 80 by 80 
     expect(round(drawn?.photo)).toEqual({ x: 12, y: 12, width: 56, height: 56 });
   }
 });
+
+test("each reciter's name stands in its drawn band, clear of the photo, on every phone", async ({
+  page,
+}, testInfo) => {
+  for (const viewport of viewportsOf(testInfo)) {
+    await page.setViewportSize(viewport);
+    await openApp(page);
+    await openScreen(page, 'RECITER', 'reciter');
+    const where = `at ${viewport.width}×${viewport.height}`;
+    const items = topScreen(page).getByRole('radio');
+    await expect(items).toHaveCount(2);
+    for (const reciter of await items.all()) {
+      const measured = await reciter.evaluate((item) => {
+        const photo = item.querySelector('img')?.closest('span');
+        const band = item.querySelector('svg path')?.closest('span');
+        const name = [...item.querySelectorAll('span')].find(
+          (span) => span.children.length === 0 && span.textContent.trim() !== '',
+        );
+        if (!photo || !band || !name) return undefined;
+        // The glyphs' own boxes, not the name's element, which may be wider than its text.
+        const range = document.createRange();
+        range.selectNodeContents(name);
+        const text = [...range.getClientRects()];
+        const outline = band.getBoundingClientRect();
+        return {
+          textRight: Math.max(...text.map((line) => line.right)),
+          photoLeft: photo.getBoundingClientRect().left,
+          outlineWidth: outline.width,
+          outlineHeight: outline.height,
+        };
+      });
+      expect(measured, where).toBeDefined();
+      if (!measured) continue;
+      // The band's outline is drawn: its painter has an area to draw in.
+      expect(measured.outlineWidth, where).toBeGreaterThan(100);
+      expect(measured.outlineHeight, where).toBeGreaterThanOrEqual(50);
+      expect(measured.textRight, where).toBeLessThanOrEqual(measured.photoLeft);
+    }
+  }
+});
