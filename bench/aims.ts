@@ -1,5 +1,6 @@
 // The aims the figures are held to, one line each: the figure, the aim, and whether it is met.
 import type { WorkSize } from './labels';
+import { homeEntries } from './interactions';
 import { labels } from './labels';
 import { shownRatio } from './report';
 import { ratio } from './stats';
@@ -8,21 +9,11 @@ import { ratio } from './stats';
 export type Figure = (measure: string) => number;
 
 const sizes: readonly WorkSize[] = ['sample', '100×'];
-const homeEntries = [
-  'MAWLID',
-  'Q&A',
-  'ABOUT MAWLID',
-  'RECITER',
-  'SETTINGS',
-  'ABOUT APP',
-  'ABOUT US',
-  'TRANSLATION',
-] as const;
 
 /** Every tap the bench times to its next paint, for one work. */
 export function tapMeasures(size: WorkSize): string[] {
   return [
-    ...homeEntries.map((entry) => labels.homeEntryTap(entry, size)),
+    ...homeEntries.map((entry) => labels.homeEntryTap(entry.label, size)),
     labels.backTap(size),
     labels.translationTap(size),
     labels.verseTap(size),

@@ -10,8 +10,9 @@ import { installCollector, observe, present, waitUntil } from './observe';
 
 const screen = (route: string) => `[data-route="${route}"]:not([inert])`;
 
-/** The home screen's entries that open a screen, with the navigation each sits in. */
-const homeEntries: readonly { label: string; nav: 'Menu' | 'Sections'; route: string }[] = [
+/** The home screen's entries that open a screen, with the navigation each sits in: the taps
+ * the bench times, and the aims hold. */
+export const homeEntries: readonly { label: string; nav: 'Menu' | 'Sections'; route: string }[] = [
   ...homeMenuRows
     .flat()
     .flatMap(({ label, route }) =>
