@@ -25,13 +25,15 @@ export function practiceOf(store: AppStore): Practice {
   let practice = practices.get(store);
   if (!practice) {
     const fileOf = () => audioCache().lastPlayed ?? reciters[store.getState().reciter]?.audioFile;
-    const forever = new AbortController().signal;
-    const player = audioPlayer();
-    const tables = recitationTimingTables.get();
-    practice = {
-      session: new PracticeSession(store, player, tables, fileOf, browserClock, forever),
-      sleep: new SleepTimer(store, player, tables, fileOf, browserClock, forever),
+    const control = {
+      store,
+      player: audioPlayer(),
+      tables: recitationTimingTables.get(),
+      fileOf,
+      clock: browserClock,
+      signal: new AbortController().signal,
     };
+    practice = { session: new PracticeSession(control), sleep: new SleepTimer(control) };
     practices.set(store, practice);
   }
   return practice;

@@ -56,14 +56,14 @@ async function practising(choice: PracticeChoice, { rate = 1 } = {}) {
   const time = fakeClock();
   const shop = fakeStore();
   const tables = new RecitationTimingsAsset(() => Promise.resolve(timings));
-  const session = new PracticeSession(
-    shop.store,
+  const session = new PracticeSession({
+    store: shop.store,
     player,
     tables,
-    () => 'recitation_1.mp3',
-    time.clock,
-    new AbortController().signal,
-  );
+    fileOf: () => 'recitation_1.mp3',
+    clock: time.clock,
+    signal: new AbortController().signal,
+  });
   const started = player.playLocal('blob:recitation', 1);
   element.startSound();
   await started;

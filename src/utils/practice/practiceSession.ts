@@ -11,10 +11,7 @@ import {
   stepAfter,
 } from '../../lib/practicePlan';
 import { Stream } from '../../lib/stream';
-import type { AssetAudioPlayer } from '../../platform/assetAudioPlayer';
-import type { Clock } from '../../platform/clock';
-import type { RecitationTimingsAsset } from '../../platform/recitationTimingsAsset';
-import type { AppStore } from '../appStore';
+import type { RecitationControl } from './recitationControl';
 
 /** What the player bar shows of a practice. */
 export interface PracticeStatus {
@@ -56,14 +53,8 @@ export class PracticeSession {
   /** The player is paused by the session itself, for a recite-back pause. */
   private pausedBySession = false;
 
-  constructor(
-    private readonly store: AppStore,
-    private readonly player: AssetAudioPlayer,
-    private readonly tables: RecitationTimingsAsset,
-    private readonly fileOf: () => string | undefined,
-    private readonly clock: Clock,
-    signal: AbortSignal,
-  ) {
+  constructor(private readonly control: RecitationControl) {
+    const { player, store, signal } = control;
     player.stateChanges.listen(() => this.onPlayerState(), { signal });
     player.positionChanges.listen(() => this.replan(), { signal });
     player.speedChanges.listen(() => this.replan(), { signal });
@@ -81,7 +72,7 @@ export class PracticeSession {
   get status(): PracticeStatus {
     const reciteLeft =
       this.phase.kind === 'reciting'
-        ? Math.max(0, Math.ceil((this.phase.until - this.clock.now()) / 1000))
+        ? Math.max(0, Math.ceil((this.phase.until - this.control.clock.now()) / 1000))
         : undefined;
     const holding = this.loop !== undefined && !isPlainRecitation(this.choice) && this.isHeard();
     return { choice: this.choice, round: holding ? this.round : undefined, reciteLeft };
@@ -101,9 +92,9 @@ export class PracticeSession {
   /** Reads the table of the file being played, and the loop the choice makes over it. */
   private async loadTimings(): Promise<void> {
     const { choice } = this;
-    const file = this.fileOf();
-    const timings = file === undefined ? undefined : await this.tables.of(file);
-    if (this.choice !== choice || file !== this.fileOf()) return;
+    const file = this.control.fileOf();
+    const timings = file === undefined ? undefined : await this.control.tables.of(file);
+    if (this.choice !== choice || file !== this.control.fileOf()) return;
     this.timings = timings;
     this.loop = undefined;
     if (!isPlainRecitation(choice) && timings) {
@@ -119,7 +110,7 @@ export class PracticeSession {
   }
 
   private isHeard(): boolean {
-    const { state } = this.player;
+    const { state } = this.control.player;
     return state === PlaybackState.playing || state === PlaybackState.paused;
   }
 
@@ -140,7 +131,7 @@ export class PracticeSession {
   }
 
   private onPlayerState(): void {
-    const { state } = this.player;
+    const { state } = this.control.player;
     if (state === PlaybackState.stopped || state === PlaybackState.completed) {
       this.round = 1;
       this.armed = undefined;
@@ -158,7 +149,7 @@ export class PracticeSession {
         this.take(then);
         return;
       }
-      if (this.fileOf() !== this.timings?.audioFile) void this.loadTimings();
+      if (this.control.fileOf() !== this.timings?.audioFile) void this.loadTimings();
     }
     this.announce();
     this.replan();
@@ -168,7 +159,7 @@ export class PracticeSession {
     // The reader paused or stopped during a recite-back pause: it waits for the reader.
     if (
       this.phase.kind === 'reciting' &&
-      this.store.getState().audioState !== PlaybackState.playing
+      this.control.store.getState().audioState !== PlaybackState.playing
     ) {
       const then = this.phase.then;
       this.cancelTimers();
@@ -182,7 +173,8 @@ export class PracticeSession {
     if (this.phase.kind !== 'following') return;
     this.cancelTimer?.();
     this.cancelTimer = undefined;
-    const { loop, timings, player } = this;
+    const { loop, timings } = this;
+    const { player } = this.control;
     const progress = player.progress;
     if (!loop || !timings || !progress || player.state !== PlaybackState.playing) return;
     // Unrounded, so that a boundary is never taken a fraction of a millisecond early.
@@ -205,7 +197,7 @@ export class PracticeSession {
     }
     this.armed = boundary;
     const endMs = timings.verses[boundary]?.endMs ?? 0;
-    this.cancelTimer = this.clock.after((endMs - atMs) / player.speed, () => {
+    this.cancelTimer = this.control.clock.after((endMs - atMs) / player.speed, () => {
       this.cancelTimer = undefined;
       this.replan();
     });
@@ -217,16 +209,16 @@ export class PracticeSession {
     if (!loop || !timing) return;
     this.armed = undefined;
     const then = stepAfter(loop, index, this.round);
-    const silence = pauseMs(loop.pause, timing, this.player.speed);
+    const silence = pauseMs(loop.pause, timing, this.control.player.speed);
     if (silence <= 0) {
       this.take(then);
       return;
     }
     this.pausedBySession = true;
-    void this.player.pause();
-    this.phase = { kind: 'reciting', until: this.clock.now() + silence, then };
-    this.cancelCountdown = this.clock.every(250, () => this.announce());
-    this.cancelTimer = this.clock.after(silence, () => {
+    void this.control.player.pause();
+    this.phase = { kind: 'reciting', until: this.control.clock.now() + silence, then };
+    this.cancelCountdown = this.control.clock.every(250, () => this.announce());
+    this.cancelTimer = this.control.clock.after(silence, () => {
       this.endPause();
       this.take(then);
     });
@@ -235,14 +227,14 @@ export class PracticeSession {
 
   private take(step: NextStep): void {
     if (step.kind === 'stop') {
-      this.store.dispatch(stopAudio());
+      this.control.store.dispatch(stopAudio());
       return;
     }
     this.round = step.round;
     this.seekTo(step.index);
     if (this.pausedBySession) {
       this.pausedBySession = false;
-      void this.player.resume();
+      void this.control.player.resume();
     }
     this.announce();
   }
@@ -251,6 +243,6 @@ export class PracticeSession {
     const start = this.timings?.verses[index]?.startMs;
     if (start === undefined) return;
     this.armed = undefined;
-    void this.player.seek(start / 1000);
+    void this.control.player.seek(start / 1000);
   }
 }

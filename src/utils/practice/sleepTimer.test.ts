@@ -33,14 +33,14 @@ async function sleeping() {
       return undefined;
     },
   } as unknown as AppStore;
-  const timer = new SleepTimer(
+  const timer = new SleepTimer({
     store,
     player,
-    new RecitationTimingsAsset(() => Promise.resolve(timings)),
-    () => 'recitation_1.mp3',
-    time.clock,
-    new AbortController().signal,
-  );
+    tables: new RecitationTimingsAsset(() => Promise.resolve(timings)),
+    fileOf: () => 'recitation_1.mp3',
+    clock: time.clock,
+    signal: new AbortController().signal,
+  });
   const started = player.playLocal('blob:recitation', 1);
   element.startSound();
   await started;

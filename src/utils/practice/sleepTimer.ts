@@ -5,10 +5,7 @@ import { positionMs, recitedVerseAt } from '../../lib/recitedVerse';
 import type { SleepChoice } from '../../lib/sleepChoice';
 import { sleepVolume } from '../../lib/sleepChoice';
 import { Stream } from '../../lib/stream';
-import type { AssetAudioPlayer } from '../../platform/assetAudioPlayer';
-import type { Clock } from '../../platform/clock';
-import type { RecitationTimingsAsset } from '../../platform/recitationTimingsAsset';
-import type { AppStore } from '../appStore';
+import type { RecitationControl } from './recitationControl';
 
 export interface SleepStatus {
   readonly choice: SleepChoice;
@@ -36,14 +33,8 @@ export class SleepTimer {
   private deadline: Deadline = { kind: 'off' };
   private cancelTicks: (() => void) | undefined;
 
-  constructor(
-    private readonly store: AppStore,
-    private readonly player: AssetAudioPlayer,
-    private readonly tables: RecitationTimingsAsset,
-    private readonly fileOf: () => string | undefined,
-    private readonly clock: Clock,
-    private readonly signal: AbortSignal,
-  ) {
+  constructor(private readonly control: RecitationControl) {
+    const { player, signal } = control;
     player.positionChanges.listen(() => this.tick(), { signal });
     signal.addEventListener('abort', () => this.cancelTicks?.(), { once: true });
   }
@@ -60,14 +51,14 @@ export class SleepTimer {
     this.choice = choice;
     this.cancelTicks?.();
     this.cancelTicks = undefined;
-    this.player.setVolume(1);
+    this.control.player.setVolume(1);
     if (choice === 'off') {
       this.deadline = { kind: 'off' };
     } else if (choice === 'chapter') {
       this.deadline = { kind: 'off' };
       this.statusChanges.emit(this.status);
-      const file = this.fileOf();
-      const timings = file === undefined ? undefined : await this.tables.of(file);
+      const file = this.control.fileOf();
+      const timings = file === undefined ? undefined : await this.control.tables.of(file);
       if (this.choice !== choice) return;
       const endMs = timings && this.chapterEnd(timings, chapter);
       if (endMs === undefined) {
@@ -77,17 +68,17 @@ export class SleepTimer {
         this.deadline = { kind: 'chapter', endMs };
       }
     } else {
-      this.deadline = { kind: 'clock', at: this.clock.now() + choice * 60_000 };
+      this.deadline = { kind: 'clock', at: this.control.clock.now() + choice * 60_000 };
     }
-    if (this.deadline.kind !== 'off' && !this.signal.aborted)
-      this.cancelTicks = this.clock.every(tickMs, () => this.tick());
+    if (this.deadline.kind !== 'off' && !this.control.signal.aborted)
+      this.cancelTicks = this.control.clock.every(tickMs, () => this.tick());
     this.statusChanges.emit(this.status);
   }
 
   private chapterEnd(timings: RecitationTimings, chapter: number | undefined): number | undefined {
-    const progress = this.player.progress;
+    const progress = this.control.player.progress;
     const heard =
-      progress && this.player.state !== PlaybackState.stopped
+      progress && this.control.player.state !== PlaybackState.stopped
         ? recitedVerseAt(timings, positionMs(progress.position))?.chapter
         : undefined;
     const wanted = heard ?? chapter;
@@ -97,26 +88,26 @@ export class SleepTimer {
   private leftMs(): number | undefined {
     const { deadline } = this;
     if (deadline.kind === 'off') return undefined;
-    if (deadline.kind === 'clock') return deadline.at - this.clock.now();
-    const position = this.player.progress?.position ?? 0;
-    return (deadline.endMs - positionMs(position)) / this.player.speed;
+    if (deadline.kind === 'clock') return deadline.at - this.control.clock.now();
+    const position = this.control.player.progress?.position ?? 0;
+    return (deadline.endMs - positionMs(position)) / this.control.player.speed;
   }
 
   private tick(): void {
     const left = this.leftMs();
     if (left === undefined) return;
-    const sounding = this.player.state === PlaybackState.playing;
+    const sounding = this.control.player.state === PlaybackState.playing;
     if (left <= 0) {
       this.choice = 'off';
       this.deadline = { kind: 'off' };
       this.cancelTicks?.();
       this.cancelTicks = undefined;
-      const stopped = this.store.dispatch(stopAudio());
+      const stopped = this.control.store.dispatch(stopAudio());
       void Promise.resolve(stopped).finally(() => {
-        this.player.setVolume(1);
+        this.control.player.setVolume(1);
       });
     } else if (sounding || this.deadline.kind === 'clock') {
-      this.player.setVolume(sleepVolume(left));
+      this.control.player.setVolume(sleepVolume(left));
     }
     this.statusChanges.emit(this.status);
   }
