@@ -6,7 +6,7 @@ import type { SearchTexts } from '../models/searchTexts';
 import type { VerseList } from '../models/verseList';
 import type { SearchQuery } from '../lib/searchFolding';
 import { readQuery } from '../lib/searchFolding';
-import { AlphaIcon } from './AlphaIcon';
+import { ScreenTop } from './ScreenTop';
 import { SearchResult } from './SearchResult';
 import styles from './Search.module.css';
 
@@ -72,12 +72,7 @@ export function Search({ find, openVerse, goBack, texts, translationLang }: Sear
 
   return (
     <div className={styles.screen}>
-      <header className={styles.top}>
-        <button type="button" className={styles.icon} aria-label="Back" onClick={goBack}>
-          <AlphaIcon src="assets/images/back_icon.png" size={24} color="var(--color-background)" />
-        </button>
-        <h1 className={styles.title}>Search</h1>
-      </header>
+      <ScreenTop title="Search" onBack={goBack} />
       <div className={styles.field}>
         <label htmlFor={inputId} className={styles.hidden}>
           Words to find

@@ -7,6 +7,7 @@ import type { RecitedVerse } from '../lib/recitedVerse';
 import type { Verse } from '../models/verse';
 import type { VerseList } from '../models/verseList';
 import { AlphaIcon } from './AlphaIcon';
+import { ScreenTop } from './ScreenTop';
 import { SearchButton } from './SearchButton';
 import { VerseItem } from './TranslationVerseItem';
 import { useFollowScroll } from './useFollowScroll';
@@ -123,11 +124,7 @@ export function Translation({
 
   return (
     <div className={styles.screen}>
-      <header className={styles.top}>
-        <button type="button" className={styles.icon} aria-label="Back" onClick={goBack}>
-          <AlphaIcon src="assets/images/back_icon.png" size={24} color="var(--color-background)" />
-        </button>
-        <h1 className={styles.title}>Mawlid Translation</h1>
+      <ScreenTop title="Mawlid Translation" onBack={goBack}>
         <SearchButton onPress={onPressSearch} className={styles.icon} />
         <button
           type="button"
@@ -141,7 +138,7 @@ export function Translation({
             color="var(--color-background)"
           />
         </button>
-      </header>
+      </ScreenTop>
       <div
         className={styles.body}
         onFocus={listEntry.onFocus}
