@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AlphaIcon } from './AlphaIcon';
-import styles from './ScreenTop.module.css';
+import styles from './VerseScreen.module.css';
 
 export interface ScreenTopProps {
   readonly title: string;
