@@ -4,10 +4,10 @@ import { languageText, writeSearchIndex } from '../content/build/database';
 import { foldedWords, foldForIndex } from '../src/lib/searchFolding';
 import { searchDocid, searchIndexTable } from '../src/models/searchIndex';
 import { english, kannada } from '../src/models/languages';
-import type { Sink } from './figures';
+import type { FigureTable, Sink } from './figures';
 import type { WorkDatabase } from './harness';
 import { openApp, phoneContext, phase, progress } from './harness';
-import { median } from './stats';
+import { labels } from './labels';
 
 /** Six Arabic letters typed one by one: the first keystrokes find nearly every verse. */
 export const typedQuery = 'المصطف';
@@ -111,7 +111,7 @@ export async function keystrokeTimes(
   return times;
 }
 
-/** The search phase: every keystroke timed at both sizes, and the index's size at 100×. */
+/** The search phase of one checkout: every keystroke timed, at both sizes. */
 export async function searchPhase(
   browser: Browser,
   url: string,
@@ -125,12 +125,20 @@ export async function searchPhase(
     phase(`search: each keystroke of a 6-letter Arabic query to its results painted, ${size}`);
     const times = await keystrokeTimes(browser, url, database);
     progress('keystrokes', times);
-    record(`search: keystroke to results painted, median of 6, ${size}`, 'ms', median(times));
-    record(`search: keystroke to results painted, slowest of 6, ${size}`, 'ms', Math.max(...times));
+    times.forEach((time, index) => {
+      record(labels.searchKeystroke(index + 1, size), 'ms', time);
+    });
+    record(labels.searchSlowestKeystroke(size), 'ms', Math.max(...times));
   }
-  record(
-    'search: the index in the database file, 100× work',
-    'KB',
-    await searchIndexBytes(works.large),
-  );
+}
+
+/** The slowest keystroke of any run, per checkout and size: the medians hide a bad run. */
+export function searchSlowestLine(table: FigureTable, checkouts: readonly string[]): string[] {
+  return checkouts.map((checkout) => {
+    const worst = (['sample', '100×'] as const).map((size) => {
+      const slowest = table.values(checkout, labels.searchSlowestKeystroke(size));
+      return `${slowest.length === 0 ? '—' : `${Math.max(...slowest).toFixed(0)} ms`} (${size})`;
+    });
+    return `- Search, ${checkout}: the slowest keystroke of any run ${worst.join(', ')}.`;
+  });
 }
