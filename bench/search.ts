@@ -57,25 +57,29 @@ export async function searchIndexBytes(database: Uint8Array): Promise<number> {
 }
 
 // Sent as text, like the bench's other page scripts: from the keystroke to the frame after
-// the one in which the answer to the words typed so far is drawn.
+// the one in which the answer to the words typed so far is drawn. It leaves a promise of that
+// time in the page, so that the bench waits for it without polling from the page (Playwright's
+// waitForFunction injects its own script, at a keystroke's cost, on first use).
 const watchKey = `({ answered }) => {
-  window.__benchKey = undefined;
+  let start;
   // Letters off the keyboard's layout come as text input with no key event: the input's own
   // first event marks the start.
   document.addEventListener('beforeinput', () => {
-    window.__benchKey = { start: performance.mark('bench-key').startTime };
+    start = performance.mark('bench-key').startTime;
   }, { capture: true, once: true });
   const selector = '[data-answered="' + answered + '"]';
-  const check = () => {
-    if (window.__benchKey && document.querySelector(selector)) {
-      requestAnimationFrame(() => {
-        window.__benchKey.shown = performance.mark('bench-shown').startTime - window.__benchKey.start;
-      });
-    } else {
-      requestAnimationFrame(check);
-    }
-  };
-  requestAnimationFrame(check);
+  window.__benchShown = new Promise((shown) => {
+    const check = () => {
+      if (start !== undefined && document.querySelector(selector)) {
+        requestAnimationFrame(() => {
+          shown(performance.mark('bench-shown').startTime - start);
+        });
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  });
 }`;
 
 /** Each keystroke of `typedQuery` on the search screen to its results painted, in ms. */
@@ -101,11 +105,10 @@ export async function keystrokeTimes(
   for (let typed = 1; typed <= typedQuery.length; typed++) {
     const answered = foldedWords(typedQuery.slice(0, typed)).join(' ');
     await page.evaluate(`(${watchKey})(${JSON.stringify({ answered })})`);
+    // Asked before the key, so that nothing is sent to the page while the keystroke is timed.
+    const shown = page.evaluate<number>('window.__benchShown');
     await page.keyboard.type(typedQuery.charAt(typed - 1));
-    await page.waitForFunction(() => window.__benchKey?.shown !== undefined, null, {
-      timeout: 60_000,
-    });
-    times.push(await page.evaluate(() => window.__benchKey?.shown ?? Number.NaN));
+    times.push(await shown);
   }
   await context.close();
   return times;
