@@ -50,17 +50,22 @@ export function matchExpression(words: readonly string[]): string {
  * The first `shownResultsLimit` verses of a language's table that the query finds, in reading
  * order, with the same columns as the table's own rows and one more, `found`: how many verses
  * the query finds in all.
+ *
+ * The index hands out its docids in order, so the first ones are taken from it before any verse
+ * row is read: the verse table is read for the verses shown only, and the count reads the
+ * index alone. (Joining every hit and sorting them all cost more than the match itself when
+ * the first letters find nearly every verse.)
  */
 export function searchSql(query: SearchQuery, table: string): string {
   const expression = matchExpression(query.words).replaceAll("'", "''");
+  const match = `FROM ${searchIndexTable} WHERE ${query.field} MATCH '${expression}'`;
   return (
-    `WITH hits AS MATERIALIZED (SELECT docid FROM ${searchIndexTable} ` +
-    `WHERE ${query.field} MATCH '${expression}') ` +
     `SELECT t.chapter AS chapter, t.verse AS verse, t.arabic AS arabic, ` +
     `t.translation AS translation, t.explanation AS explanation, ` +
-    `(SELECT count(*) FROM hits) AS found ` +
-    `FROM hits AS s JOIN ${table} AS t ` +
+    `(SELECT count(*) ${match}) AS found ` +
+    `FROM (SELECT docid ${match} ORDER BY docid LIMIT ${shownResultsLimit}) AS s ` +
+    `JOIN ${table} AS t ` +
     `ON t.chapter = s.docid / ${versesPerChapterBound} AND t.verse = s.docid % ${versesPerChapterBound} ` +
-    `ORDER BY s.docid LIMIT ${shownResultsLimit}`
+    `ORDER BY s.docid`
   );
 }
