@@ -20,9 +20,11 @@ export const searchIndexColumns = ['arabic', 'kannada', 'english'] as const;
 
 export const searchIndexSchema =
   `CREATE VIRTUAL TABLE ${searchIndexTable} USING fts4(` +
-  // Prefixes of one and two letters are kept ready: the first keystrokes ask for them, and
-  // without them each would merge the lists of every word it starts.
-  `${searchIndexColumns.join(', ')}, content="", prefix="1,2", tokenize=simple)`;
+  // Prefixes are kept ready for the first keystrokes, which find the most verses: without them
+  // each would merge the lists of every word it starts. Their lengths are in bytes of UTF-8:
+  // 2 and 4 hold an Arabic word's first one and two letters, a Kannada word's first letter
+  // (three bytes, read from the prefixes of 4) and an English word's first two to three letters.
+  `${searchIndexColumns.join(', ')}, content="", prefix="2,4", tokenize=simple)`;
 
 /** At most this many verses of an answer come with their texts; the answer counts them all. */
 export const shownResultsLimit = 200;
