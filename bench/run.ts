@@ -33,7 +33,13 @@ import { labels } from './labels';
 import { practiceReport } from './practice';
 import { largerWork } from './largeWork';
 import { heapAfterRoundTrips, heapWithTranslation } from './memory';
-import { searchIndexBytes, searchPhase, searchSlowestLine, withSearchIndex } from './search';
+import {
+  searchIndexBytes,
+  searchPhase,
+  searchSlowestLine,
+  withOwnSearchIndex,
+  withSearchIndex,
+} from './search';
 import { measureCheckout } from './measure';
 import { figureTable, runsWording, scriptFileLines, shownRatio } from './report';
 import type { ScriptFile } from './startup';
@@ -83,7 +89,14 @@ async function main(): Promise<void> {
   const checkouts = baseline ? [current, baseline] : [current];
   const sample = new Uint8Array(await readFile(resolve(root, publicPathOf(databaseAsset))));
   phase('Growing the work 100 times over');
-  const works = { large: await withSearchIndex(await largerWork(sample, 100)) };
+  const grown = await largerWork(sample, 100);
+  const works = { large: await withSearchIndex(grown) };
+  // The search is timed on each checkout's own index of the grown work.
+  const searchWorks = new Map<string, { readonly large: Uint8Array }>();
+  for (const checkout of checkouts)
+    searchWorks.set(checkout.label, {
+      large: await withOwnSearchIndex(checkout.root, grown, works.large),
+    });
   const stops = [
     await serve(appPort, []),
     await serve(peerPort, ['--config', 'bench/vite.config.ts'], '/plain-list.html'),
@@ -141,7 +154,12 @@ async function main(): Promise<void> {
           // Each checkout's keystrokes, alternated like the rest, in the same browser.
           for (const checkout of alternated(checkouts, run)) {
             await lane.attempt('search', (browser) =>
-              searchPhase(browser, checkout.url, works, table.sink(checkout.label)),
+              searchPhase(
+                browser,
+                checkout.url,
+                searchWorks.get(checkout.label) ?? works,
+                table.sink(checkout.label),
+              ),
             );
           }
           phase('Peers: a plain list of every verse, and pdf.js viewer page 12 drawn (sharp)');

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { languageText, writeSearchIndex } from '../content/build/database';
@@ -6,7 +7,7 @@ import { searchDocid, searchIndexTable } from '../src/models/searchIndex';
 import { english, kannada } from '../src/models/languages';
 import type { FigureTable, Sink } from './figures';
 import type { WorkDatabase } from './harness';
-import { openApp, phoneContext, phase, progress } from './harness';
+import { openApp, phoneContext, phase, progress, root } from './harness';
 import { labels } from './labels';
 
 /** Six Arabic letters typed one by one: the first keystrokes find nearly every verse. */
@@ -44,6 +45,24 @@ export async function withSearchIndex(database: Uint8Array): Promise<Uint8Array>
   const bytes = target.export();
   target.close();
   return bytes;
+}
+
+/**
+ * The grown work indexed as a checkout's own content build would index it: a baseline's index
+ * may be built otherwise than this checkout's, and its search is timed against its own. A
+ * checkout with no such step gets this checkout's.
+ */
+export async function withOwnSearchIndex(
+  checkoutRoot: string,
+  grown: Uint8Array,
+  fallback: Uint8Array,
+): Promise<Uint8Array> {
+  if (checkoutRoot === root) return fallback;
+  const own = (await import(join(checkoutRoot, 'bench/search.ts')).catch(() => undefined)) as
+    { readonly withSearchIndex?: typeof withSearchIndex } | undefined;
+  if (own?.withSearchIndex) return own.withSearchIndex(grown);
+  process.stderr.write(`  ${checkoutRoot} builds no search index of its own: it gets this one\n`);
+  return fallback;
 }
 
 /** What the index adds to a database file, in bytes. */
