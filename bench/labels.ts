@@ -51,6 +51,7 @@ export const labels = {
   searchSlowestKeystroke: (size: WorkSize) =>
     `search: the slowest of the 6 keystrokes in a run, ${size}`,
   searchIndexSize: 'search: the index in the database file, 100× work',
+  searchDatabaseSize: 'search: the database file with its index, 100× work',
   mawlidPreview: 'mawlid/6 to page 12 preview painted',
   mawlidSharp: 'mawlid/6 to page 12 drawn sharp (3 pixels a unit)',
   plainList: (size: WorkSize) =>

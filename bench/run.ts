@@ -200,8 +200,10 @@ async function main(): Promise<void> {
       peerSink(labels.heapAfterTrips(400), 'MB', trips.after400);
       tripsLine = `- Heap growth over round trips: ${((trips.after200 - trips.after10) / 1024).toFixed(0)} KB from 10 to 200, ${((trips.after400 - trips.after200) / 1024).toFixed(0)} KB from 200 to 400 (a leak would grow alike in both).`;
     });
-    if (isSelected('search'))
+    if (isSelected('search')) {
       peerSink(labels.searchIndexSize, 'KB', await searchIndexBytes(works.large));
+      peerSink(labels.searchDatabaseSize, 'KB', works.large.length);
+    }
     const followed = await followingReport(browsers, works.large, followingRuns);
     for (const row of followed.rows) peerSink(row.measure, row.unit, row.value);
     let practiceLine = '- Practice: not measured (FAILED).';
