@@ -13,6 +13,10 @@ function figures(overrides: Record<string, number> = {}) {
     [labels.translationLongestTask('sample'), 0],
     [labels.translationLongestTask('100×'), 90],
     [labels.scriptBytes, 85 * 1024],
+    ...[1, 2, 3, 4, 5, 6].flatMap((typed) => [
+      [labels.searchKeystroke(typed, 'sample'), 100] as const,
+      [labels.searchKeystroke(typed, '100×'), 150] as const,
+    ]),
     ...(['sample', '100×'] as const).flatMap((size) => [
       ...tapMeasures(size).map((measure) => [measure, 64] as const),
       ...[
@@ -33,7 +37,7 @@ const viewer = (measure: string) => (measure === labels.pdfViewer ? 3000 : Numbe
 describe('aimLines', () => {
   it('says met for every aim a checkout meets', () => {
     const lines = aimLines(figures(), viewer);
-    expect(lines).toHaveLength(9);
+    expect(lines).toHaveLength(11);
     for (const line of lines) expect(line).toMatch(/: met\.?/);
     expect(lines.join('\n')).not.toMatch(/NOT met|not measured/);
   });
@@ -63,6 +67,21 @@ describe('aimLines', () => {
       desc: 'more than 90 KB before the home screen',
       overrides: { [labels.scriptBytes]: 90.2 * 1024 },
       line: /90\.2 KB gzip; aim 90 KB or less: NOT met/,
+    },
+    {
+      desc: 'one slow keystroke at the sample',
+      overrides: { [labels.searchKeystroke(2, 'sample')]: 101 },
+      line: /keystroke .*, sample: 100 ms, 101 ms, 100 ms, 100 ms, 100 ms, 100 ms; the slowest 101 ms; aim 100 ms or less: NOT met/,
+    },
+    {
+      desc: 'one slow keystroke at 100×',
+      overrides: { [labels.searchKeystroke(6, '100×')]: 151 },
+      line: /keystroke .*, 100×: .*; the slowest 151 ms; aim 150 ms or less: NOT met/,
+    },
+    {
+      desc: 'a keystroke that was not measured',
+      overrides: { [labels.searchKeystroke(1, '100×')]: Number.NaN },
+      line: /keystroke .*, 100×: —, 150 ms.*; aim 150 ms or less: not measured/,
     },
     {
       desc: 'a figure that was not measured',

@@ -67,6 +67,13 @@ export function aimLines(figure: Figure, peerFigure: Figure): string[] {
   );
   const taps = sizes.flatMap((size) => tapMeasures(size).map((measure) => figure(measure)));
   const scriptKb = figure(labels.scriptBytes) / 1024;
+  const keystrokes = (size: WorkSize) =>
+    Array.from({ length: 6 }, (_, index) => figure(labels.searchKeystroke(index + 1, size)));
+  const searchAim = (size: WorkSize, aimMs: number) => {
+    const values = keystrokes(size);
+    const slowest = Math.max(...values);
+    return `- Search, each keystroke to its results painted (median of the runs), ${size}: ${values.map(ms).join(', ')}; the slowest ${ms(slowest)}; aim ${aimMs} ms or less: ${verdict(all(values, (v) => v <= aimMs))}.`;
+  };
   return [
     `- Mawlid page 12 readable (its first picture, tap to painted) over pdf.js's viewer to its sharp page 12: ${shownRatio(readable, viewer)}; aim 0.30× or less: ${verdict(Number.isNaN(readableRatio) ? undefined : readableRatio <= 0.3)}. Drawn sharp over the viewer: ${shownRatio(sharp, viewer)}.`,
     noneOver('Tasks over 50 ms opening the Mawlid page', labels.mawlidTasksOver50),
@@ -76,6 +83,8 @@ export function aimLines(figure: Figure, peerFigure: Figure): string[] {
     `- Tasks over 50 ms at 100× on Stop, Play and the language switch: ${atLarge.map(count).join(', ')}; aim none: ${verdict(all(atLarge, (v) => v === 0))}.`,
     `- Longest task opening translation/6: ${bySize(longestOpening, (v) => (v === 0 ? 'none over 50 ms' : ms(v)))}; aim 100 ms or less: ${verdict(all(longestOpening, (v) => v <= 100))}.`,
     `- Every tap to its next paint 100 ms or less, sample and 100×: ${verdict(all(taps, (v) => v <= 100))}${slowTaps.length > 0 ? `; over it: ${slowTaps.map(([measure, value]) => `${measure} ${ms(value)}`).join('; ')}` : ''}.`,
+    searchAim('sample', 100),
+    searchAim('100×', 150),
     `- JavaScript before the home screen: ${Number.isNaN(scriptKb) ? '—' : `${scriptKb.toFixed(1)} KB`} gzip; aim 90 KB or less: ${verdict(Number.isNaN(scriptKb) ? undefined : scriptKb <= 90)}.`,
   ];
 }

@@ -34,6 +34,11 @@ export class FigureTable {
     }));
   }
 
+  /** Every value of a measure for a checkout, in the order they came. */
+  values(checkout: string, measure: string): readonly number[] {
+    return this.measures.get(measure)?.values.get(checkout) ?? [];
+  }
+
   median(checkout: string, measure: string): number {
     return median(this.measures.get(measure)?.values.get(checkout) ?? []);
   }

@@ -46,6 +46,12 @@ export const labels = {
   turnFramesOver50: (size: WorkSize) => `frames over 50 ms turning 3 pages, ${size}`,
   turnLongestFrame: (size: WorkSize) => `longest frame turning pages, ${size}`,
   turnTasksOver50: (size: WorkSize) => `tasks over 50 ms turning 3 pages, ${size}`,
+  searchKeystroke: (typed: number, size: WorkSize) =>
+    `search: keystroke ${typed} of 6 to its results painted, ${size}`,
+  searchSlowestKeystroke: (size: WorkSize) =>
+    `search: the slowest of the 6 keystrokes in a run, ${size}`,
+  searchIndexSize: 'search: the index in the database file, 100× work',
+  searchDatabaseSize: 'search: the database file with its index, 100× work',
   mawlidPreview: 'mawlid/6 to page 12 preview painted',
   mawlidSharp: 'mawlid/6 to page 12 drawn sharp (3 pixels a unit)',
   plainList: (size: WorkSize) =>

@@ -2,7 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { resolve } from 'node:path';
 import { requireChromium } from '../scripts/chromium.mjs';
-import { Browsers } from './browsers';
+import { Browsers, isSelected } from './browsers';
 import type { Calibration } from './calibrate';
 import { calibrate, loopWording } from './calibrate';
 import type { Checkout } from './checkout';
@@ -33,7 +33,13 @@ import { labels } from './labels';
 import { practiceReport } from './practice';
 import { largerWork } from './largeWork';
 import { heapAfterRoundTrips, heapWithTranslation } from './memory';
-import { searchPhase, withSearchIndex } from './search';
+import {
+  searchIndexBytes,
+  searchPhase,
+  searchSlowestLine,
+  withOwnSearchIndex,
+  withSearchIndex,
+} from './search';
 import { measureCheckout } from './measure';
 import { figureTable, runsWording, scriptFileLines, shownRatio } from './report';
 import type { ScriptFile } from './startup';
@@ -83,7 +89,14 @@ async function main(): Promise<void> {
   const checkouts = baseline ? [current, baseline] : [current];
   const sample = new Uint8Array(await readFile(resolve(root, publicPathOf(databaseAsset))));
   phase('Growing the work 100 times over');
-  const works = { large: await withSearchIndex(await largerWork(sample, 100)) };
+  const grown = await largerWork(sample, 100);
+  const works = { large: await withSearchIndex(grown) };
+  // The search is timed on each checkout's own index of the grown work.
+  const searchWorks = new Map<string, { readonly large: Uint8Array }>();
+  for (const checkout of checkouts)
+    searchWorks.set(checkout.label, {
+      large: await withOwnSearchIndex(checkout.root, grown, works.large),
+    });
   const stops = [
     await serve(appPort, []),
     await serve(peerPort, ['--config', 'bench/vite.config.ts'], '/plain-list.html'),
@@ -138,9 +151,17 @@ async function main(): Promise<void> {
             if (files.length > 0 && !scriptFiles.has(checkout.label))
               scriptFiles.set(checkout.label, files);
           }
-          await lane.attempt('search', (browser) =>
-            searchPhase(browser, app, works, table.sink(current.label)),
-          );
+          // Each checkout's keystrokes, alternated like the rest, in the same browser.
+          for (const checkout of alternated(checkouts, run)) {
+            await lane.attempt('search', (browser) =>
+              searchPhase(
+                browser,
+                checkout.url,
+                searchWorks.get(checkout.label) ?? works,
+                table.sink(checkout.label),
+              ),
+            );
+          }
           phase('Peers: a plain list of every verse, and pdf.js viewer page 12 drawn (sharp)');
           await peer(lane, 'plain list', labels.plainList('sample'), 'plain-list.html', undefined);
           await peer(lane, 'pdf.js viewer', labels.pdfViewer, 'pdf-viewer.html', undefined);
@@ -179,6 +200,10 @@ async function main(): Promise<void> {
       peerSink(labels.heapAfterTrips(400), 'MB', trips.after400);
       tripsLine = `- Heap growth over round trips: ${((trips.after200 - trips.after10) / 1024).toFixed(0)} KB from 10 to 200, ${((trips.after400 - trips.after200) / 1024).toFixed(0)} KB from 200 to 400 (a leak would grow alike in both).`;
     });
+    if (isSelected('search')) {
+      peerSink(labels.searchIndexSize, 'KB', await searchIndexBytes(works.large));
+      peerSink(labels.searchDatabaseSize, 'KB', works.large.length);
+    }
     const followed = await followingReport(browsers, works.large, followingRuns);
     for (const row of followed.rows) peerSink(row.measure, row.unit, row.value);
     let practiceLine = '- Practice: not measured (FAILED).';
@@ -207,6 +232,10 @@ async function main(): Promise<void> {
       ...scriptFileLines(scriptFiles),
       `- 100× work over sample: first run ${largeOverSample(labels.translationFirstRun)}, later run ${largeOverSample(labels.translationLaterRun)}, again in a run ${largeOverSample(labels.translationAgain)}.`,
       followed.line,
+      ...searchSlowestLine(
+        table,
+        checkouts.map((checkout) => checkout.label),
+      ),
       practiceLine,
       tripsLine,
       '',

@@ -1,13 +1,14 @@
+import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { languageText, writeSearchIndex } from '../content/build/database';
 import { foldedWords, foldForIndex } from '../src/lib/searchFolding';
 import { searchDocid, searchIndexTable } from '../src/models/searchIndex';
 import { english, kannada } from '../src/models/languages';
-import type { Sink } from './figures';
+import type { FigureTable, Sink } from './figures';
 import type { WorkDatabase } from './harness';
-import { openApp, phoneContext, phase, progress } from './harness';
-import { median } from './stats';
+import { openApp, phoneContext, phase, progress, root } from './harness';
+import { labels } from './labels';
 
 /** Six Arabic letters typed one by one: the first keystrokes find nearly every verse. */
 export const typedQuery = 'المصطف';
@@ -46,6 +47,24 @@ export async function withSearchIndex(database: Uint8Array): Promise<Uint8Array>
   return bytes;
 }
 
+/**
+ * The grown work indexed as a checkout's own content build would index it: a baseline's index
+ * may be built otherwise than this checkout's, and its search is timed against its own. A
+ * checkout with no such step gets this checkout's.
+ */
+export async function withOwnSearchIndex(
+  checkoutRoot: string,
+  grown: Uint8Array,
+  fallback: Uint8Array,
+): Promise<Uint8Array> {
+  if (checkoutRoot === root) return fallback;
+  const own = (await import(join(checkoutRoot, 'bench/search.ts')).catch(() => undefined)) as
+    { readonly withSearchIndex?: typeof withSearchIndex } | undefined;
+  if (own?.withSearchIndex) return own.withSearchIndex(grown);
+  process.stderr.write(`  ${checkoutRoot} builds no search index of its own: it gets this one\n`);
+  return fallback;
+}
+
 /** What the index adds to a database file, in bytes. */
 export async function searchIndexBytes(database: Uint8Array): Promise<number> {
   const SQL = await initSqlJs();
@@ -57,25 +76,29 @@ export async function searchIndexBytes(database: Uint8Array): Promise<number> {
 }
 
 // Sent as text, like the bench's other page scripts: from the keystroke to the frame after
-// the one in which the answer to the words typed so far is drawn.
+// the one in which the answer to the words typed so far is drawn. It leaves a promise of that
+// time in the page, so that the bench waits for it without polling from the page (Playwright's
+// waitForFunction injects its own script, at a keystroke's cost, on first use).
 const watchKey = `({ answered }) => {
-  window.__benchKey = undefined;
+  let start;
   // Letters off the keyboard's layout come as text input with no key event: the input's own
   // first event marks the start.
   document.addEventListener('beforeinput', () => {
-    window.__benchKey = { start: performance.mark('bench-key').startTime };
+    start = performance.mark('bench-key').startTime;
   }, { capture: true, once: true });
   const selector = '[data-answered="' + answered + '"]';
-  const check = () => {
-    if (window.__benchKey && document.querySelector(selector)) {
-      requestAnimationFrame(() => {
-        window.__benchKey.shown = performance.mark('bench-shown').startTime - window.__benchKey.start;
-      });
-    } else {
-      requestAnimationFrame(check);
-    }
-  };
-  requestAnimationFrame(check);
+  window.__benchShown = new Promise((shown) => {
+    const check = () => {
+      if (start !== undefined && document.querySelector(selector)) {
+        requestAnimationFrame(() => {
+          shown(performance.mark('bench-shown').startTime - start);
+        });
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  });
 }`;
 
 /** Each keystroke of `typedQuery` on the search screen to its results painted, in ms. */
@@ -101,17 +124,16 @@ export async function keystrokeTimes(
   for (let typed = 1; typed <= typedQuery.length; typed++) {
     const answered = foldedWords(typedQuery.slice(0, typed)).join(' ');
     await page.evaluate(`(${watchKey})(${JSON.stringify({ answered })})`);
+    // Asked before the key, so that nothing is sent to the page while the keystroke is timed.
+    const shown = page.evaluate<number>('window.__benchShown');
     await page.keyboard.type(typedQuery.charAt(typed - 1));
-    await page.waitForFunction(() => window.__benchKey?.shown !== undefined, null, {
-      timeout: 60_000,
-    });
-    times.push(await page.evaluate(() => window.__benchKey?.shown ?? Number.NaN));
+    times.push(await shown);
   }
   await context.close();
   return times;
 }
 
-/** The search phase: every keystroke timed at both sizes, and the index's size at 100×. */
+/** The search phase of one checkout: every keystroke timed, at both sizes. */
 export async function searchPhase(
   browser: Browser,
   url: string,
@@ -125,12 +147,20 @@ export async function searchPhase(
     phase(`search: each keystroke of a 6-letter Arabic query to its results painted, ${size}`);
     const times = await keystrokeTimes(browser, url, database);
     progress('keystrokes', times);
-    record(`search: keystroke to results painted, median of 6, ${size}`, 'ms', median(times));
-    record(`search: keystroke to results painted, slowest of 6, ${size}`, 'ms', Math.max(...times));
+    times.forEach((time, index) => {
+      record(labels.searchKeystroke(index + 1, size), 'ms', time);
+    });
+    record(labels.searchSlowestKeystroke(size), 'ms', Math.max(...times));
   }
-  record(
-    'search: the index in the database file, 100× work',
-    'KB',
-    await searchIndexBytes(works.large),
-  );
+}
+
+/** The slowest keystroke of any run, per checkout and size: the medians hide a bad run. */
+export function searchSlowestLine(table: FigureTable, checkouts: readonly string[]): string[] {
+  return checkouts.map((checkout) => {
+    const worst = (['sample', '100×'] as const).map((size) => {
+      const slowest = table.values(checkout, labels.searchSlowestKeystroke(size));
+      return `${slowest.length === 0 ? '—' : `${Math.max(...slowest).toFixed(0)} ms`} (${size})`;
+    });
+    return `- Search, ${checkout}: the slowest keystroke of any run ${worst.join(', ')}.`;
+  });
 }

@@ -4,6 +4,6 @@ interface Window {
   __benchStart?: number | undefined;
   /** The bench's marks in the app, in milliseconds from the tap. */
   __benchTimes?: Record<string, number> | undefined;
-  /** A keystroke on the search screen: when it was pressed, and how long to its answer drawn. */
-  __benchKey?: { start: number; shown?: number } | undefined;
+  /** A keystroke on the search screen: how long from it to its answer drawn. */
+  __benchShown?: Promise<number>;
 }

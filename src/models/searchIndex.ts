@@ -20,9 +20,11 @@ export const searchIndexColumns = ['arabic', 'kannada', 'english'] as const;
 
 export const searchIndexSchema =
   `CREATE VIRTUAL TABLE ${searchIndexTable} USING fts4(` +
-  // Prefixes of one and two letters are kept ready: the first keystrokes ask for them, and
-  // without them each would merge the lists of every word it starts.
-  `${searchIndexColumns.join(', ')}, content="", prefix="1,2", tokenize=simple)`;
+  // Prefixes are kept ready for the first keystrokes, which find the most verses: without them
+  // each would merge the lists of every word it starts. Their lengths are in bytes of UTF-8:
+  // 2 and 4 hold an Arabic word's first one and two letters, a Kannada word's first letter
+  // (three bytes, read from the prefixes of 4) and an English word's first two to three letters.
+  `${searchIndexColumns.join(', ')}, content="", prefix="2,4", tokenize=simple)`;
 
 /** At most this many verses of an answer come with their texts; the answer counts them all. */
 export const shownResultsLimit = 200;
@@ -50,17 +52,22 @@ export function matchExpression(words: readonly string[]): string {
  * The first `shownResultsLimit` verses of a language's table that the query finds, in reading
  * order, with the same columns as the table's own rows and one more, `found`: how many verses
  * the query finds in all.
+ *
+ * The index hands out its docids in order, so the first ones are taken from it before any verse
+ * row is read: the verse table is read for the verses shown only, and the count reads the
+ * index alone. (Joining every hit and sorting them all cost more than the match itself when
+ * the first letters find nearly every verse.)
  */
 export function searchSql(query: SearchQuery, table: string): string {
   const expression = matchExpression(query.words).replaceAll("'", "''");
+  const match = `FROM ${searchIndexTable} WHERE ${query.field} MATCH '${expression}'`;
   return (
-    `WITH hits AS MATERIALIZED (SELECT docid FROM ${searchIndexTable} ` +
-    `WHERE ${query.field} MATCH '${expression}') ` +
     `SELECT t.chapter AS chapter, t.verse AS verse, t.arabic AS arabic, ` +
     `t.translation AS translation, t.explanation AS explanation, ` +
-    `(SELECT count(*) FROM hits) AS found ` +
-    `FROM hits AS s JOIN ${table} AS t ` +
+    `(SELECT count(*) ${match}) AS found ` +
+    `FROM (SELECT docid ${match} ORDER BY docid LIMIT ${shownResultsLimit}) AS s ` +
+    `JOIN ${table} AS t ` +
     `ON t.chapter = s.docid / ${versesPerChapterBound} AND t.verse = s.docid % ${versesPerChapterBound} ` +
-    `ORDER BY s.docid LIMIT ${shownResultsLimit}`
+    `ORDER BY s.docid`
   );
 }
