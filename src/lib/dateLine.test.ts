@@ -18,8 +18,9 @@ describe('date line', () => {
   });
 
   it('names every month', () => {
-    const months = Array.from({ length: 12 }, (_, month) =>
-      formatDateLine(new Date(2024, month, 15)).split(' ')[1],
+    const months = Array.from(
+      { length: 12 },
+      (_, month) => formatDateLine(new Date(2024, month, 15)).split(' ')[1],
     );
     expect(months).toEqual([
       'JANUARY',
