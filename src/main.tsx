@@ -1,9 +1,6 @@
 import { startApp } from './lib/startSequence';
-import { lookForNewVersion, takeWaitingUpdate } from './platform/serviceWorkerUpdate';
+import { takeWaitingUpdate } from './platform/serviceWorkerUpdate';
 import { nextTask } from './platform/nextTask';
-import { checkBrowserOfflineCopy } from './platform/offlineCopy';
-import { askPersistentStorage, watchOfflineCopyInstall } from './platform/offlineStorage';
-import { whenIdle } from './platform/whenIdle';
 import { preloadLaterModules } from './platform/preloadLater';
 import { revealApp } from './platform/splash';
 import { afterHomePainted, warmUpHome } from './platform/warmUp';
@@ -28,19 +25,16 @@ function loadTheme(): Promise<unknown> {
 
 /** Installs the offline copy and looks for a new version, once the first screen is up. */
 function registerOfflineCopy(): void {
-  if (!('serviceWorker' in navigator)) return;
-  void import('virtual:pwa-register').then(({ registerSW }) =>
-    registerSW({
-      immediate: true,
-      onRegisteredSW: (_url, registration) => {
-        if (registration) watchOfflineCopyInstall(registration);
-        // Checked once the lookup is over: a new version found is installing, and fills its own.
-        void lookForNewVersion(registration).then(whenIdle).then(checkBrowserOfflineCopy);
-      },
-      // A version that installs while the app runs waits for the next start: nothing reloads it.
-      onNeedReload: () => undefined,
-    }),
-  );
+  void import('./platform/offlineCopyRegistration').then((offlineCopy) => {
+    offlineCopy.registerOfflineCopy();
+  });
+}
+
+/** Asks that the browser keep the app's storage; its code loads at the reader's first tap. */
+function askPersistentStorage(): void {
+  void import('./platform/offlineStorage').then((storage) => {
+    storage.askPersistentStorage();
+  });
 }
 
 /**
