@@ -43,9 +43,19 @@ describe('the build: what the page fetches before the home screen', () => {
   beforeAll(() => {
     dist = mkdtempSync(join(tmpdir(), 'mawlid-start-chunks-'));
     // As `npm start` builds it: the test runner's own NODE_ENV would build React's development copy.
+    // Into a folder of its own, so it takes no lock: other tests build this project meanwhile.
     const built = spawnSync(
       'node_modules/.bin/vite',
-      ['build', '--outDir', dist, '--emptyOutDir', '--sourcemap', '--logLevel', 'warn'],
+      [
+        'build',
+        '--outDir',
+        dist,
+        '--emptyOutDir',
+        '--sourcemap',
+        '--logLevel',
+        'warn',
+        '--bypass-lock',
+      ],
       { cwd: root, env: { ...process.env, NODE_ENV: 'production' }, stdio: 'inherit' },
     );
     if (built.status !== 0) throw new Error('vite build failed');
