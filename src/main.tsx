@@ -4,6 +4,7 @@ import { nextTask } from './platform/nextTask';
 import { preloadLaterModules } from './platform/preloadLater';
 import { revealApp } from './platform/splash';
 import { afterHomePainted, warmUpHome } from './platform/warmUp';
+import { audioEngineOnDemand } from './utils/audioEngineOnDemand';
 import { initStore } from './utils/initStore';
 
 const startWaitMs = 1000;
@@ -65,8 +66,13 @@ export async function main(): Promise<void> {
       revealApp(root);
     },
   });
-  // Installing the offline copy must not slow the first screen down.
-  if (outcome === 'shown') afterHomePainted(registerOfflineCopy);
+  // Installing the offline copy must not slow the first screen down, nor the player's code,
+  // which loads then so that a tap on Play finds it there.
+  if (outcome === 'shown')
+    afterHomePainted(() => {
+      registerOfflineCopy();
+      void audioEngineOnDemand.load();
+    });
   // Once the reader has used the app, its storage is worth keeping.
   document.addEventListener('click', askPersistentStorage, { once: true, capture: true });
 }
