@@ -1,7 +1,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import { checkBrowserOfflineCopy } from './offlineCopy';
 import { watchOfflineCopyInstall } from './offlineStorage';
-import { lookForNewVersion } from './serviceWorkerUpdate';
+import { lookForNewVersion } from './newVersionLookup';
 import { whenIdle } from './whenIdle';
 
 /**
