@@ -25,6 +25,12 @@ const laterModules: readonly { readonly name: string; readonly path: RegExp }[] 
   { name: 'the storage requests', path: /src\/platform\/offlineStorage\.ts$/ },
   { name: 'the lock screen controls', path: /src\/(containers|platform)\/[mM]ediaSession\.tsx?$/ },
   { name: 'the recitation timings', path: /src\/lib\/recitationTimingsParse\.ts$/ },
+  {
+    name: 'the audio engine',
+    path: /src\/(platform\/assetAudioPlayer|platform\/playRequest|utils\/AudioPlayer)\.ts$/,
+  },
+  { name: 'our share sheet', path: /src\/(views\/ShareSheet|pages\/ShareSheetShown)\.tsx$/ },
+  { name: 'the clipboard', path: /src\/platform\/clipboard\.ts$/ },
   { name: 'pdf.js', path: /node_modules\/pdfjs-dist\/(?!.*\?url$)/ },
   { name: 'sql.js', path: /node_modules\/sql\.js\// },
   { name: 'the database layer', path: /src\/platform\/database\// },
