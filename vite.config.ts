@@ -79,9 +79,12 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // React's DOM renderer is the largest piece of the first screen's code: its own file,
-          // so that it can be fetched early and run only once the store is complete.
-          groups: [{ name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }],
+          // React and its DOM renderer are the largest piece of the first screen's code: a file
+          // of their own, fetched early and run only once the store is complete. React's JSX
+          // runtime goes with them rather than into a small shared file of its own.
+          groups: [
+            { name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+          ],
         },
       },
     },

@@ -7,6 +7,8 @@ import type { BrowserContext, CDPSession } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { phone, routeDatabase, serviceWorkerActive } from './harness';
 import type { BrowserLaunch } from './throttle';
+import type { WorkerFetch } from './beforePaint';
+import { recordWorkerScripts, scriptsBeforePaint } from './beforePaint';
 
 /** The wait the app makes between its store and its first screen. */
 export const mandatedWaitMs = 1000;
@@ -26,7 +28,10 @@ export interface StartUp {
   /** The same as `homePaintedMs` after a relaunch of the browser on the same profile. */
   readonly installedMs: number;
   readonly installedAfterWaitMs: number;
-  /** The JavaScript and CSS fetched before that frame, gzip-compressed as a server sends them. */
+  /**
+   * The JavaScript and CSS fetched before that frame, gzip-compressed as a server sends them; the
+   * JavaScript counts the service worker's own scripts when they were fetched before it.
+   */
   readonly scriptBytes: number;
   readonly styleBytes: number;
   /** Each JavaScript file of `scriptBytes`, gzip-compressed. */
@@ -36,6 +41,7 @@ export interface StartUp {
 }
 
 interface Marks {
+  readonly timeOrigin: number;
   readonly painted: number;
   readonly storeReady: number;
   readonly files: readonly string[];
@@ -66,7 +72,7 @@ const marks = `(() => {
   const files = performance.getEntriesByType('resource')
     .filter((entry) => entry.startTime < painted)
     .map((entry) => new URL(entry.name).pathname);
-  return { painted, storeReady: at('store-ready'), files };
+  return { timeOrigin: performance.timeOrigin, painted, storeReady: at('store-ready'), files };
 })()`;
 
 async function startOnce(
@@ -118,19 +124,21 @@ export async function startUp(
   const profile = await mkdtemp(join(tmpdir(), 'mawlid-bench-profile-'));
   try {
     const first = await launch(how, profile, database);
+    const workerScripts = recordWorkerScripts(first);
     const cold = await startOnce(first, url);
     // The offline copy is complete once its worker is active: only then is a relaunch installed.
     await evaluate(cold.session, serviceWorkerActive);
+    const workerFetches: WorkerFetch[] = workerScripts();
     await first.close();
     const second = await launch(how, profile, database);
     const installed = await startOnce(second, url);
     await second.close();
     const scriptFiles: ScriptFile[] = [];
     let styleBytes = 0;
+    for (const path of scriptsBeforePaint(cold.marks.files, workerFetches, cold.marks))
+      scriptFiles.push({ path, gzipBytes: await compressedSize(checkoutRoot, path) });
     for (const path of new Set(cold.marks.files)) {
-      if (/\.m?js$/.test(path))
-        scriptFiles.push({ path, gzipBytes: await compressedSize(checkoutRoot, path) });
-      else if (path.endsWith('.css')) styleBytes += await compressedSize(checkoutRoot, path);
+      if (path.endsWith('.css')) styleBytes += await compressedSize(checkoutRoot, path);
     }
     const scriptBytes = scriptFiles.reduce((sum, file) => sum + file.gzipBytes, 0);
     const { painted, storeReady } = cold.marks;

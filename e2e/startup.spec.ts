@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support';
 
 /** The page's pixels, as a phone's screen shows them. */
@@ -54,4 +54,46 @@ test('builds the home screen under the splash during the wait, out of sight and 
   expect(
     await page.evaluate(() => document.activeElement?.closest('#root') ?? null),
   ).not.toBeNull();
+});
+
+test("asks for the service worker's scripts and the later parts' code only once the home screen is painted", async ({
+  page,
+}) => {
+  const asked: { path: string; request: Request; heardAt: number }[] = [];
+  page.context().on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\.m?js$/.test(path)) asked.push({ path, request, heardAt: Date.now() });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  // The worker still installs, its offline copy complete.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const paintedAt = await page.evaluate(() => {
+    const painted = performance.getEntriesByName('home-painted')[0];
+    return painted ? performance.timeOrigin + painted.startTime : Number.NaN;
+  });
+  expect(paintedAt).not.toBeNaN();
+  // The browser's start time once the response is in, else when the test heard of the request.
+  const startOf = ({ request, heardAt }: (typeof asked)[number]) => {
+    const { startTime } = request.timing();
+    return startTime > 0 ? startTime : heardAt;
+  };
+  const before = asked.filter((entry) => startOf(entry) < paintedAt).map((entry) => entry.path);
+  const after = asked.filter((entry) => startOf(entry) >= paintedAt).map((entry) => entry.path);
+  const later = [
+    /^\/sw\.js$/,
+    /^\/workbox-[\w-]+\.js$/,
+    /^\/app\/workbox-window\.[\w.-]+\.js$/,
+    /^\/app\/offlineCopyRegistration-[\w-]+\.js$/,
+    /^\/app\/AudioPlayer-[\w-]+\.js$/,
+    /^\/app\/MediaSession-[\w-]+\.js$/,
+    /^\/app\/ShareSheetShown-[\w-]+\.js$/,
+  ];
+  expect(before.some((path) => /^\/app\/index-[\w-]+\.js$/.test(path))).toBe(true);
+  expect(before.filter((path) => later.some((pattern) => pattern.test(path)))).toEqual([]);
+  for (const pattern of later)
+    expect(
+      after.some((path) => pattern.test(path)),
+      String(pattern),
+    ).toBe(true);
 });

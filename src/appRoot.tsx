@@ -1,14 +1,34 @@
-import { Component, StrictMode } from 'react';
+import type { ReactNode } from 'react';
+import { Component, StrictMode, Suspense, lazy, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppRouter } from './routes/AppRouter';
 import { Navigator } from './routes/Navigator';
 import { appRoutes } from './routes/routes';
-import { MediaSession } from './containers/MediaSession';
 import { ShareSheetHost } from './pages/ShareSheetHost';
+import { afterHomePainted } from './platform/warmUp';
 import type { AppStore } from './utils/appStore';
 import { disposeStore } from './utils/initStore';
 import { StoreProvider } from './utils/storeConnector';
+
+/**
+ * The lock screen's controls: needed only once a recitation plays, which no start does, so their
+ * code loads after the home screen is painted.
+ */
+const MediaSession = lazy(() =>
+  import('./containers/MediaSession').then(({ MediaSession }) => ({ default: MediaSession })),
+);
+
+/** Renders its children only once the home screen's first frame is painted. */
+function AfterHomePainted({ children }: { children: ReactNode }) {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    afterHomePainted(() => {
+      setPainted(true);
+    });
+  }, []);
+  return painted ? <Suspense fallback={null}>{children}</Suspense> : null;
+}
 
 export function MyApp({ store }: { store: AppStore }) {
   return <AppRoot store={store} />;
@@ -28,7 +48,9 @@ export class AppRoot extends Component<{ store: AppStore }> {
           onGenerateRoute={AppRouter.router.generator}
         />
         <ShareSheetHost />
-        <MediaSession />
+        <AfterHomePainted>
+          <MediaSession />
+        </AfterHomePainted>
       </StoreProvider>
     );
   }

@@ -1,12 +1,10 @@
 import { startApp } from './lib/startSequence';
-import { lookForNewVersion, takeWaitingUpdate } from './platform/serviceWorkerUpdate';
+import { takeWaitingUpdate } from './platform/serviceWorkerUpdate';
 import { nextTask } from './platform/nextTask';
-import { checkBrowserOfflineCopy } from './platform/offlineCopy';
-import { askPersistentStorage, watchOfflineCopyInstall } from './platform/offlineStorage';
-import { whenIdle } from './platform/whenIdle';
 import { preloadLaterModules } from './platform/preloadLater';
 import { revealApp } from './platform/splash';
 import { afterHomePainted, warmUpHome } from './platform/warmUp';
+import { audioEngineOnDemand } from './utils/audioEngineOnDemand';
 import { initStore } from './utils/initStore';
 
 const startWaitMs = 1000;
@@ -28,19 +26,16 @@ function loadTheme(): Promise<unknown> {
 
 /** Installs the offline copy and looks for a new version, once the first screen is up. */
 function registerOfflineCopy(): void {
-  if (!('serviceWorker' in navigator)) return;
-  void import('virtual:pwa-register').then(({ registerSW }) =>
-    registerSW({
-      immediate: true,
-      onRegisteredSW: (_url, registration) => {
-        if (registration) watchOfflineCopyInstall(registration);
-        // Checked once the lookup is over: a new version found is installing, and fills its own.
-        void lookForNewVersion(registration).then(whenIdle).then(checkBrowserOfflineCopy);
-      },
-      // A version that installs while the app runs waits for the next start: nothing reloads it.
-      onNeedReload: () => undefined,
-    }),
-  );
+  void import('./platform/offlineCopyRegistration').then((offlineCopy) => {
+    offlineCopy.registerOfflineCopy();
+  });
+}
+
+/** Asks that the browser keep the app's storage; its code loads at the reader's first tap. */
+function askPersistentStorage(): void {
+  void import('./platform/offlineStorage').then((storage) => {
+    storage.askPersistentStorage();
+  });
 }
 
 /**
@@ -71,8 +66,13 @@ export async function main(): Promise<void> {
       revealApp(root);
     },
   });
-  // Installing the offline copy must not slow the first screen down.
-  if (outcome === 'shown') afterHomePainted(registerOfflineCopy);
+  // Installing the offline copy must not slow the first screen down, nor the player's code,
+  // which loads then so that a tap on Play finds it there.
+  if (outcome === 'shown')
+    afterHomePainted(() => {
+      registerOfflineCopy();
+      void audioEngineOnDemand.load();
+    });
   // Once the reader has used the app, its storage is worth keeping.
   document.addEventListener('click', askPersistentStorage, { once: true, capture: true });
 }

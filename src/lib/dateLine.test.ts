@@ -16,6 +16,33 @@ describe('date line', () => {
     date.setFullYear(812);
     expect(formatDateLine(date)).toBe('07 MAY 0812');
   });
+
+  it('names every month', () => {
+    const months = Array.from(
+      { length: 12 },
+      (_, month) => formatDateLine(new Date(2024, month, 15)).split(' ')[1],
+    );
+    expect(months).toEqual([
+      'JANUARY',
+      'FEBRUARY',
+      'MARCH',
+      'APRIL',
+      'MAY',
+      'JUNE',
+      'JULY',
+      'AUGUST',
+      'SEPTEMBER',
+      'OCTOBER',
+      'NOVEMBER',
+      'DECEMBER',
+    ]);
+  });
+
+  it('counts a year before the first back from it', () => {
+    const date = new Date(2000, 6, 4);
+    date.setFullYear(0);
+    expect(formatDateLine(date)).toBe('04 JULY 0001');
+  });
 });
 
 describe('time line', () => {

@@ -1,8 +1,27 @@
-import { format } from 'date-fns';
+const monthNames = [
+  'JANUARY',
+  'FEBRUARY',
+  'MARCH',
+  'APRIL',
+  'MAY',
+  'JUNE',
+  'JULY',
+  'AUGUST',
+  'SEPTEMBER',
+  'OCTOBER',
+  'NOVEMBER',
+  'DECEMBER',
+] as const;
 
-/** "05 MARCH 2021": two-digit day, the month's English name, four-digit year, upper case. */
+/**
+ * "05 MARCH 2021": two-digit day, the month's English name, four-digit year, upper case. A year
+ * before the first is counted back from it (year 0 is 1 BC), as calendars name them.
+ */
 export function formatDateLine(date: Date): string {
-  return format(date, 'dd MMMM yyyy').toUpperCase();
+  const day = String(date.getDate()).padStart(2, '0');
+  const fullYear = date.getFullYear();
+  const year = String(fullYear > 0 ? fullYear : 1 - fullYear).padStart(4, '0');
+  return `${day} ${monthNames[date.getMonth()] ?? ''} ${year}`;
 }
 
 /** US-English time of day: "5:07 PM" on a 12-hour clock, "17:07" on a 24-hour one. */

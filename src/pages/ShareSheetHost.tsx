@@ -1,7 +1,15 @@
-import { useEffect, useState } from 'react';
-import { copyText } from '../platform/clipboard';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { setFallbackSharePresenter } from '../platform/share';
-import { ShareSheet } from '../views/ShareSheet';
+import { afterHomePainted } from '../platform/warmUp';
+
+/**
+ * Our sheet's code is wanted only when a share finds no sheet of the system's: it loads once the
+ * home screen is painted, ahead of the first share.
+ */
+const loadShareSheet = () => import('./ShareSheetShown');
+const ShareSheetShown = lazy(() =>
+  loadShareSheet().then(({ ShareSheetShown }) => ({ default: ShareSheetShown })),
+);
 
 interface Shown {
   readonly text: string;
@@ -11,6 +19,10 @@ interface Shown {
 /** Shows our share sheet whenever the share layer has nowhere else to go. */
 export function ShareSheetHost() {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
+
+  useEffect(() => {
+    afterHomePainted(() => void loadShareSheet());
+  }, []);
 
   useEffect(() => {
     setFallbackSharePresenter((text) => {
@@ -23,18 +35,18 @@ export function ShareSheetHost() {
 
   if (!shown) return null;
   return (
-    <ShareSheet
-      key={shown.text}
-      text={shown.text}
-      copied={shown.copied}
-      onCopy={() => {
-        void copyText(shown.text).then((copied) => {
+    <Suspense fallback={null}>
+      <ShareSheetShown
+        key={shown.text}
+        text={shown.text}
+        copied={shown.copied}
+        onCopied={(copied) => {
           setShown((current) => (current?.text === shown.text ? { ...current, copied } : current));
-        });
-      }}
-      onClose={() => {
-        setShown(undefined);
-      }}
-    />
+        }}
+        onClose={() => {
+          setShown(undefined);
+        }}
+      />
+    </Suspense>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WaitingWorker, WorkerContainer } from './serviceWorkerUpdate';
-import { lookForNewVersion, takeWaitingUpdate, updateTakeoverBoundMs } from './serviceWorkerUpdate';
+import { takeWaitingUpdate, updateTakeoverBoundMs } from './serviceWorkerUpdate';
 
 /** A container whose waiting worker, if any, notes what it is told; the test fires the change. */
 class FakeContainer extends EventTarget implements WorkerContainer {
@@ -111,25 +111,5 @@ describe('takeWaitingUpdate', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(String(error.mock.calls[0]?.[0])).toContain('storage is gone');
     expect(reload).not.toHaveBeenCalled();
-  });
-});
-
-describe('lookForNewVersion', () => {
-  it.each<{ desc: string; active: object | null; looks: boolean }>([
-    { desc: 'an installed version looks for a newer one', active: {}, looks: true },
-    { desc: 'the first installation, still under way, does not', active: null, looks: false },
-  ])('$desc', async ({ active, looks }) => {
-    const update = vi.fn(() => Promise.resolve(undefined));
-    await lookForNewVersion({ active, update });
-    expect(update).toHaveBeenCalledTimes(looks ? 1 : 0);
-  });
-
-  it('notes a lookup that fails offline, and fails nothing', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const update = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
-    // It settles once the lookup is over, failed or not.
-    await lookForNewVersion({ active: {}, update });
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(String(log.mock.calls[0]?.[0])).toContain('Failed to fetch');
   });
 });

@@ -1,5 +1,5 @@
 import type { PlaybackState } from '../models/AppState';
-import type { AudioEngine } from '../utils/AudioPlayer';
+import type { AudioEngine } from '../utils/audioMiddleware';
 
 interface Pending {
   readonly name: string;

@@ -12,7 +12,8 @@ import { FakeMediaElement } from '../test/fakeMediaElement';
 import { stateWith } from '../test/fixtures';
 import { appReducer } from './appReducer';
 import { AudioCache, ElementAudioPlayer } from '../platform/assetAudioPlayer';
-import { createAudioEngine, createAudioMiddleWare } from './AudioPlayer';
+import { createAudioEngine } from './AudioPlayer';
+import { createAudioMiddleWare } from './audioMiddleware';
 
 /** The store behind the audio middleware alone; the reducer notes each action it sees. */
 function harness(state: AppState = stateWith({})) {

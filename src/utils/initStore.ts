@@ -4,7 +4,7 @@ import type { Language } from '../models/AppState';
 import { AppState, PlaybackState } from '../models/AppState';
 import { AppRouter } from '../routes/AppRouter';
 import { appReducer } from './appReducer';
-import { createAudioMiddleWare } from './AudioPlayer';
+import { createAudioMiddleWare } from './audioMiddleware';
 import type { AppStore } from './appStore';
 import type { BoxOpener, KeyValueBox } from '../platform/keyValueBox';
 import { createMemoryBox, preferenceBoxes } from '../platform/keyValueBox';
