@@ -1,27 +1,18 @@
-const monthNames = [
-  'JANUARY',
-  'FEBRUARY',
-  'MARCH',
-  'APRIL',
-  'MAY',
-  'JUNE',
-  'JULY',
-  'AUGUST',
-  'SEPTEMBER',
-  'OCTOBER',
-  'NOVEMBER',
-  'DECEMBER',
-] as const;
+/** The platform's date formatter for the day, the month's English name and the year. */
+const dateParts = new Intl.DateTimeFormat('en-US', {
+  day: '2-digit',
+  month: 'long',
+  year: 'numeric',
+});
 
 /**
  * "05 MARCH 2021": two-digit day, the month's English name, four-digit year, upper case. A year
  * before the first is counted back from it (year 0 is 1 BC), as calendars name them.
  */
 export function formatDateLine(date: Date): string {
-  const day = String(date.getDate()).padStart(2, '0');
-  const fullYear = date.getFullYear();
-  const year = String(fullYear > 0 ? fullYear : 1 - fullYear).padStart(4, '0');
-  return `${day} ${monthNames[date.getMonth()] ?? ''} ${year}`;
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    dateParts.formatToParts(date).find((entry) => entry.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${part('year').padStart(4, '0')}`.toUpperCase();
 }
 
 /** US-English time of day: "5:07 PM" on a 12-hour clock, "17:07" on a 24-hour one. */
