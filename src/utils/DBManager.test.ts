@@ -7,7 +7,8 @@ import { Language } from '../models/AppState';
 import { contentVersionOf } from '../lib/contentVersion';
 import type { TableFixture } from '../test/nodeDatabasePlatform';
 import { nodeDatabasePlatform, sqliteFile, withDamagedTable } from '../test/nodeDatabasePlatform';
-import type { DatabasePlatform } from '../platform/database';
+import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/database';
+import type { VerseList } from '../models/verseList';
 
 const columns = 'chapter INTEGER, verse INTEGER, arabic TEXT, translation TEXT, explanation TEXT';
 
@@ -56,6 +57,23 @@ const refusingWrites: PlatformChange = (platform) => ({
       Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
   },
 });
+
+/** Notes the SQL of every query asked of the databases the platform opens. */
+const countingQueries =
+  (asked: string[]): PlatformChange =>
+  (platform) => {
+    const counted = (database: ReadOnlyDatabase): ReadOnlyDatabase => ({
+      query: (sql, wholeTable) => {
+        asked.push(sql);
+        return database.query(sql, wholeTable);
+      },
+    });
+    return {
+      ...platform,
+      openReadOnly: async (bytes) => counted(await platform.openReadOnly(bytes)),
+      openReadOnlyFile: async (path) => counted(await platform.openReadOnlyFile(path)),
+    };
+  };
 
 async function setUp(
   assetTables: Readonly<Record<string, TableFixture>> = shipped,
@@ -328,6 +346,65 @@ describe('DBManager', () => {
     expect(english.at(0)?.translation).toBe('one one');
     expect(kannada.at(0)?.translation).toBe('ಒಂದು ಒಂದು');
     expect(lines.filter((line) => line === 'Creating new copy from asset')).toHaveLength(1);
+  });
+
+  it('hands on the same list for a repeated read of a table, and a list of its own for another', async () => {
+    const asked: string[] = [];
+    const { DBManager } = await setUp(shipped, countingQueries(asked));
+    const contentOf = (list: VerseList) => list.map((v) => [v.chapter, v.verse, v.translation]);
+    const first = await DBManager.getTranslationData(Language.English);
+    const again = await DBManager.getTranslationData(Language.English);
+    expect(again).toBe(first);
+    expect(again.at(0)).toBe(first.at(0));
+    const kannada = await DBManager.getTranslationData(Language.Kannada);
+    expect(kannada).not.toBe(first);
+    expect(kannada.at(0)?.translation).toBe('ಒಂದು ಒಂದು');
+    // Each table keeps its own answer: English again after Kannada is still the first list.
+    expect(await DBManager.getTranslationData(Language.English)).toBe(first);
+    expect(await DBManager.getTranslationData(Language.Kannada)).toBe(kannada);
+    expect(contentOf(await DBManager.getTranslationData(Language.English))).toEqual([
+      [1, 1, 'one one'],
+      [1, 2, 'one two'],
+      [2, 1, 'two one'],
+    ]);
+    // Every call still asked the database.
+    expect(asked).toHaveLength(6);
+    expect(new Set(asked).size).toBe(2);
+  });
+
+  it('reads afresh from a database opened again, also when its working copy was replaced', async () => {
+    const { DBManager } = await setUp();
+    const first = await DBManager.getTranslationData(Language.English);
+    await DBManager.verification;
+    DBManager.database.clear();
+    const reopened = await DBManager.getTranslationData(Language.English);
+    expect(reopened).not.toBe(first);
+    expect(reopened.map((v) => v.translation)).toEqual(first.map((v) => v.translation));
+    await DBManager.verification;
+    // Same stamp, other rows: what the newly opened copy holds is what is shown.
+    await writeFile(
+      workingCopy(),
+      await shippedFile({
+        ...shipped,
+        translation_english: table([[1, 1, 'أ١', 'replaced', null]]),
+      }),
+    );
+    DBManager.database.clear();
+    const replaced = await DBManager.getTranslationData(Language.English);
+    expect(replaced.map((v) => v.translation)).toEqual(['replaced']);
+  });
+
+  it('fails a repeated read of a table with a row of the wrong type each time', async () => {
+    const { DBManager } = await setUp({
+      translation_kannada: table([['two', 1, 'ب', 'chapter as text', null]]),
+      translation_english: table([]),
+    });
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await expect(DBManager.getTranslationData(Language.Kannada)).rejects.toThrow(
+        'Column "chapter" holds the text "two", not an integer or NULL',
+      );
+    }
+    await expect(DBManager.getTranslationData(Language.English)).resolves.toHaveLength(0);
   });
 
   it('refuses writes through the handle', async () => {

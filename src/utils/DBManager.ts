@@ -2,7 +2,7 @@ import type { Language } from '../models/AppState';
 import { databaseAssetOf, databaseName, verseTables } from '../models/contentFiles';
 import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
 import { VerseList } from '../models/verseList';
-import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/database';
+import type { DatabasePlatform, QueryRows, ReadOnlyDatabase } from '../platform/database';
 import { databasePlatforms, isSqliteFile, userVersionOf } from '../platform/database';
 import { contentVersionOf } from '../lib/contentVersion';
 import { diagnostic } from '../lib/logger';
@@ -25,6 +25,11 @@ export class DBManager {
   static readonly database = new Map<string, ReadOnlyDatabase>();
   /** The opening under way, shared by every caller until it settles. */
   private static opening: Promise<ReadOnlyDatabase> | undefined;
+  /**
+   * The list made from each answer: a repeated read of a table, answered with the rows it gave
+   * before, hands on the list made from them, whose records are made once.
+   */
+  private static readonly lists = new WeakMap<QueryRows, VerseList>();
   /** The check of the working copy's content, once it is opened; for the tests to wait on. */
   static verification: Promise<void> = Promise.resolve();
 
@@ -134,7 +139,15 @@ export class DBManager {
     const table = verseTables[language];
     if (table === undefined)
       throw new RangeError(`No table for language index ${String(language)}`);
-    const rows = await database.query(`SELECT * FROM ${table} ORDER BY chapter ASC, verse ASC`);
-    return VerseList.fromRows(rows);
+    const rows = await database.query(`SELECT * FROM ${table} ORDER BY chapter ASC, verse ASC`, {
+      table,
+    });
+    let list = DBManager.lists.get(rows);
+    if (!list) {
+      // Fails on a row of the wrong type, and then nothing is kept: a repeat fails alike.
+      list = VerseList.fromRows(rows);
+      DBManager.lists.set(rows, list);
+    }
+    return list;
   }
 }

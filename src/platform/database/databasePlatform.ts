@@ -2,9 +2,18 @@ import type { ColumnValue } from '../../models/verse';
 import type { PackedRows, QueryRows } from './packedRows';
 import { packRows, unpackRows } from './packedRows';
 
+/** A query that reads one table whole, with no filter: its answer may be kept and given again. */
+export interface WholeTableRead {
+  readonly table: string;
+}
+
 /** An open database that answers queries and refuses to change. */
 export interface ReadOnlyDatabase {
-  query(sql: string): Promise<QueryRows>;
+  /**
+   * Every row of a query. For a whole-table read, a repeat of the same SQL on the same open
+   * database may yield the same rows object as before: the database never changes while open.
+   */
+  query(sql: string, wholeTable?: WholeTableRead): Promise<QueryRows>;
 }
 
 /** The platform's database directory: where the working copy of the database lives. */

@@ -1,13 +1,17 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { isDeferredText } from '../../models/verse';
-import { nodeSqlEngine, sqliteFile } from '../../test/nodeDatabasePlatform';
+import { engineOverChannel, nodeSqlEngine, sqliteFile } from '../../test/nodeDatabasePlatform';
 import { unpackRows } from './packedRows';
 import { serveEngine } from './sqlEngineHost';
 import type { EngineReply, EngineRequest } from './sqlWorkerProtocol';
 
 const file = () =>
   sqliteFile({
+    translation_kannada: {
+      columns: 'chapter INTEGER, verse INTEGER, arabic TEXT, translation TEXT',
+      rows: [[1, 1, 'أ١', 'ಒಂದು']],
+    },
     translation_english: {
       columns: 'chapter INTEGER, verse INTEGER, arabic TEXT, translation TEXT',
       rows: [
@@ -96,5 +100,183 @@ describe('the database engine host', () => {
       ok: true,
       handle: 1,
     });
+  });
+
+  describe('a whole table read again', () => {
+    const english = 'SELECT * FROM translation_english ORDER BY chapter ASC, verse ASC';
+    const kannada = 'SELECT * FROM translation_kannada ORDER BY chapter ASC, verse ASC';
+
+    async function opened() {
+      const engine = startEngine({ 'opfs:/databases/mawlid02.db': await file() });
+      await engine.ask({ id: 1, kind: 'openFile', path: 'opfs:/databases/mawlid02.db' });
+      return engine;
+    }
+
+    const answerOf = (reply: EngineReply | undefined) =>
+      reply && 'answer' in reply ? reply.answer : undefined;
+
+    it('is confirmed, with no rows sent, when the asker holds the answer it was given', async () => {
+      const { ask, posted } = await opened();
+      const first = await ask({
+        id: 2,
+        kind: 'query',
+        handle: 1,
+        sql: english,
+        table: 'translation_english',
+      });
+      const answer = answerOf(first);
+      expect(answer).toEqual(expect.any(Number));
+      expect(
+        await ask({
+          id: 3,
+          kind: 'query',
+          handle: 1,
+          sql: english,
+          table: 'translation_english',
+          ...(answer !== undefined && { held: answer }),
+        }),
+      ).toEqual({ id: 3, ok: true, sameAnswer: answer });
+      expect(posted.filter((reply) => 'result' in reply)).toHaveLength(1);
+    });
+
+    it('is read again when the asker holds nothing, another answer, or other SQL', async () => {
+      const { ask } = await opened();
+      const first = answerOf(
+        await ask({ id: 2, kind: 'query', handle: 1, sql: english, table: 'translation_english' }),
+      );
+      const unheld = await ask({
+        id: 3,
+        kind: 'query',
+        handle: 1,
+        sql: english,
+        table: 'translation_english',
+      });
+      expect(unheld).toMatchObject({ ok: true, result: { rowCount: 2 } });
+      const second = answerOf(unheld);
+      expect(second).not.toBe(first);
+      // The first answer is no longer the one given for the table.
+      const stale = await ask({
+        id: 4,
+        kind: 'query',
+        handle: 1,
+        sql: english,
+        table: 'translation_english',
+        ...(first !== undefined && { held: first }),
+      });
+      expect(stale).toMatchObject({ ok: true, result: { rowCount: 2 } });
+      const other = `${english} LIMIT 1`;
+      const third = answerOf(stale);
+      expect(
+        await ask({
+          id: 5,
+          kind: 'query',
+          handle: 1,
+          sql: other,
+          table: 'translation_english',
+          ...(third !== undefined && { held: third }),
+        }),
+      ).toMatchObject({ ok: true, result: { rowCount: 1 } });
+    });
+
+    it('keeps each table’s answer apart, and names no answer for a query of no whole table', async () => {
+      const { ask } = await opened();
+      const englishAnswer = answerOf(
+        await ask({ id: 2, kind: 'query', handle: 1, sql: english, table: 'translation_english' }),
+      );
+      const kannadaReply = await ask({
+        id: 3,
+        kind: 'query',
+        handle: 1,
+        sql: kannada,
+        table: 'translation_kannada',
+      });
+      expect(kannadaReply).toMatchObject({ ok: true, result: { rowCount: 1 } });
+      expect(
+        await ask({
+          id: 4,
+          kind: 'query',
+          handle: 1,
+          sql: english,
+          table: 'translation_english',
+          ...(englishAnswer !== undefined && { held: englishAnswer }),
+        }),
+      ).toEqual({ id: 4, ok: true, sameAnswer: englishAnswer });
+      // The English answer held does not stand for the Kannada table.
+      expect(
+        await ask({
+          id: 5,
+          kind: 'query',
+          handle: 1,
+          sql: kannada,
+          table: 'translation_kannada',
+          ...(englishAnswer !== undefined && { held: englishAnswer }),
+        }),
+      ).toMatchObject({ ok: true, result: { rowCount: 1 } });
+      const plain = await ask({ id: 6, kind: 'query', handle: 1, sql: english });
+      expect(plain).toMatchObject({ ok: true, result: { rowCount: 2 } });
+      expect(answerOf(plain)).toBeUndefined();
+    });
+
+    it('is read afresh on a database opened again', async () => {
+      const { ask } = await opened();
+      const answer = answerOf(
+        await ask({ id: 2, kind: 'query', handle: 1, sql: english, table: 'translation_english' }),
+      );
+      const reopened = await ask({ id: 3, kind: 'openFile', path: 'opfs:/databases/mawlid02.db' });
+      expect(reopened).toEqual({ id: 3, ok: true, handle: 2 });
+      expect(
+        await ask({
+          id: 4,
+          kind: 'query',
+          handle: 2,
+          sql: english,
+          table: 'translation_english',
+          ...(answer !== undefined && { held: answer }),
+        }),
+      ).toMatchObject({ ok: true, result: { rowCount: 2 } });
+    });
+
+    it('fails each time the read fails', async () => {
+      const { ask } = await opened();
+      const missing = 'SELECT * FROM translation_urdu ORDER BY chapter ASC, verse ASC';
+      for (const id of [2, 3]) {
+        expect(
+          await ask({ id, kind: 'query', handle: 1, sql: missing, table: 'translation_urdu' }),
+        ).toEqual({
+          id,
+          ok: false,
+          error: { name: 'Error', message: 'no such table: translation_urdu' },
+        });
+      }
+    });
+  });
+});
+
+describe('the asking side', () => {
+  const english = 'SELECT * FROM translation_english ORDER BY chapter ASC, verse ASC';
+
+  it('yields the rows it holds when a repeat is confirmed, and reads afresh on another handle', async () => {
+    const client = engineOverChannel();
+    const database = await client.open(await file());
+    const wholeTable = { table: 'translation_english' };
+    const first = await database.query(english, wholeTable);
+    expect(await database.query(english, wholeTable)).toBe(first);
+    expect(await database.query(english)).not.toBe(first);
+    const reopened = await client.open(await file());
+    const other = await reopened.query(english, wholeTable);
+    expect(other).not.toBe(first);
+    expect(other.length).toBe(first.length);
+  });
+
+  it('refuses the databases of an engine that is gone', async () => {
+    const client = engineOverChannel();
+    const database = await client.open(await file());
+    await database.query(english, { table: 'translation_english' });
+    client.engineGone('The engine stopped');
+    await expect(database.query(english, { table: 'translation_english' })).rejects.toThrow(
+      'The database engine that opened this database is gone',
+    );
+    const opened = await client.open(await file());
+    await expect(opened.query(english)).resolves.toHaveLength(2);
   });
 });
