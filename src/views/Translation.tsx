@@ -10,6 +10,7 @@ import { AlphaIcon } from './AlphaIcon';
 import { SearchButton } from './SearchButton';
 import { VerseItem } from './TranslationVerseItem';
 import { useFollowScroll } from './useFollowScroll';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useListEntryOnScreen } from './useListEntryOnScreen';
 import styles from './Translation.module.css';
 import { useKeyedVerses } from './verseKeys';
@@ -61,6 +62,16 @@ interface Selection {
   readonly shownIn: Shown | undefined;
 }
 
+/**
+ * A verse's height before it is measured: about what a verse of two half-lines and a line or two
+ * of translation takes on a phone. A guess far below it makes the first frame draw twice the
+ * verses the screen holds, to be dropped once they are measured.
+ */
+const estimatedItemHeight = 140;
+
+/** How far past the list's edges verses are drawn ahead, once the first frame is shown. */
+const drawnAheadPx = 200;
+
 function Space() {
   return <div className={styles.space} />;
 }
@@ -104,6 +115,9 @@ export function Translation({
   const { listRef, scrollerRef } = useFollowScroll(recitedIndex < 0 ? -1 : recitedIndex + 1);
   const { keys, selectKey } = useKeyedVerses(list, select);
   const listEntry = useListEntryOnScreen();
+  // The first frame of the list draws the verses on screen only; those just past its edges,
+  // drawn ahead for scrolling, follow in a task of their own.
+  const drawsAhead = useAfterFirstPaint(list !== undefined);
   // The view model is new on every state change, its callbacks too; the items keep one.
   const latestReciteFrom = useRef(reciteFrom);
   useLayoutEffect(() => {
@@ -186,8 +200,8 @@ export function Translation({
               chapter,
               verse,
             )}
-            defaultItemHeight={96}
-            increaseViewportBy={200}
+            defaultItemHeight={estimatedItemHeight}
+            increaseViewportBy={drawsAhead ? drawnAheadPx : 0}
             components={{ Header: Space, Footer: Space }}
             computeItemKey={(index) => (index === 0 ? 'heading' : keys.keyAt(index - 1))}
             itemContent={(index) => {
