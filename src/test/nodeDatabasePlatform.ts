@@ -5,6 +5,7 @@ import initSqlJs from 'sql.js';
 import type { EngineReply, EngineRequest } from '../platform/database/sqlWorkerProtocol';
 import type { DatabasePlatform, SqlEngine } from '../platform/database';
 import { EngineClient, serveEngine, sqliteHeaderBytes } from '../platform/database';
+import type { EngineHostServices } from '../platform/database/sqlEngineHost';
 // Behind the face on purpose: the app loads the engine only inside its worker.
 import { loadSqlJsEngine } from '../platform/database/sqlJsEngine';
 
@@ -43,9 +44,11 @@ export async function sqliteFile(
 
 /**
  * The engine as the app runs it, host and client, over a real message channel instead of a
- * worker: the engine reads files of this process's disk.
+ * worker: the engine reads and writes files of this process's disk, assets by their paths.
  */
-export function engineOverChannel(): EngineClient {
+export function engineOverChannel(
+  services: Partial<Omit<EngineHostServices, 'loadEngine'>> = {},
+): EngineClient {
   const { port1: page, port2: engineSide } = new MessageChannel();
   serveEngine(
     {
@@ -59,6 +62,9 @@ export function engineOverChannel(): EngineClient {
     {
       loadEngine: nodeSqlEngine,
       readFile: async (path) => new Uint8Array(await readFile(path)),
+      readAsset: async (path) => new Uint8Array(await readFile(path)),
+      writeFile: (path, bytes) => writeFile(path, bytes),
+      ...services,
     },
   );
   const client = new EngineClient((request: EngineRequest, transfer) => {

@@ -6,7 +6,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '../models/AppState';
 import { contentVersionOf } from '../lib/contentVersion';
 import type { TableFixture } from '../test/nodeDatabasePlatform';
-import { nodeDatabasePlatform, sqliteFile, withDamagedTable } from '../test/nodeDatabasePlatform';
+import {
+  engineOverChannel,
+  nodeDatabasePlatform,
+  sqliteFile,
+  withDamagedTable,
+} from '../test/nodeDatabasePlatform';
 import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/database';
 import type { VerseList } from '../models/verseList';
 
@@ -74,6 +79,20 @@ const countingQueries =
       openReadOnlyFile: async (path) => counted(await platform.openReadOnlyFile(path)),
     };
   };
+
+/**
+ * Makes the working copy where the engine runs, as the browser's platform does: the asset is
+ * read there only, and a read of it on the calling thread fails.
+ */
+const copyingOnTheEngine: PlatformChange = (platform) => ({
+  ...platform,
+  readAsset: (path) => Promise.reject(new Error(`The page read the asset ${path}`)),
+  openAssetCopy: (assetPath, path) =>
+    engineOverChannel({
+      readAsset: (asset) => platform.readAsset(asset),
+      writeFile: (file, bytes) => platform.directory.write(file, bytes),
+    }).openAsset(assetPath, path),
+});
 
 async function setUp(
   assetTables: Readonly<Record<string, TableFixture>> = shipped,
@@ -284,6 +303,48 @@ describe('DBManager', () => {
     expect(lines[3]).toBe('Creating new copy from asset');
     expect(counts.writes).toBe(1);
     expect(verses).toHaveLength(3);
+  });
+
+  it.each([
+    ['on the calling thread', unchanged],
+    ['where the engine runs', copyingOnTheEngine],
+  ])(
+    'first run with the copy made %s: the same log, one read of the asset, one write',
+    async (_desc, adapt) => {
+      const { DBManager, counts } = await setUp(shipped, adapt);
+      const verses = await DBManager.getTranslationData(Language.English);
+      expect(lines).toEqual([
+        'getChapterData',
+        workingCopy(),
+        expect.stringMatching(/^Error .*ENOENT/),
+        'Creating new copy from asset',
+      ]);
+      expect(counts).toEqual({ assetReads: 1, writes: 1 });
+      expect(new Uint8Array(await readFile(workingCopy()))).toEqual(await shippedFile());
+      expect(verses.map((v) => v.translation)).toEqual(['one one', 'one two', 'two one']);
+    },
+  );
+
+  it('made where the engine runs, answers from the asset read there when the copy cannot be stored', async () => {
+    const { DBManager, counts } = await setUp(shipped, (platform) =>
+      copyingOnTheEngine(refusingWrites(platform)),
+    );
+    const verses = await DBManager.getTranslationData(Language.English);
+    expect(verses.map((v) => v.translation)).toEqual(['one one', 'one two', 'two one']);
+    expect(errors).toEqual([
+      `The working copy ${workingCopy()} could not be stored (QuotaExceededError: The quota has been exceeded.); reading the asset from memory for this run`,
+    ]);
+    expect(counts).toEqual({ assetReads: 1, writes: 0 });
+  });
+
+  it('made where the engine runs, refuses an asset that is no database and stores nothing', async () => {
+    const { DBManager, counts } = await setUp(shipped, copyingOnTheEngine);
+    await writeFile(join(folder, 'assets-root', 'assets', 'dbs', 'mawlid02.db'), '<!doctype html>');
+    await expect(DBManager.getTranslationData(Language.English)).rejects.toThrow(
+      'The asset assets/dbs/mawlid02.db is not an SQLite database',
+    );
+    expect(counts).toEqual({ assetReads: 1, writes: 0 });
+    expect(DBManager.database.get('main')).toBeUndefined();
   });
 
   it('gives an empty list for an empty table', async () => {

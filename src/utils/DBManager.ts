@@ -3,17 +3,19 @@ import { databaseAssetOf, databaseName, verseTables } from '../models/contentFil
 import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
 import { VerseList } from '../models/verseList';
 import type { DatabasePlatform, QueryRows, ReadOnlyDatabase } from '../platform/database';
-import { databasePlatforms, isSqliteFile, userVersionOf } from '../platform/database';
+import {
+  copyAssetAndOpen,
+  databasePlatforms,
+  failureText,
+  isSqliteFile,
+  userVersionOf,
+} from '../platform/database';
 import { contentVersionOf } from '../lib/contentVersion';
 import { diagnostic } from '../lib/logger';
 import { whenIdle } from '../platform/whenIdle';
 
 /** The content version of the database asset this build ships, stamped in its header. */
 const shippedVersion: number = databaseVersion.version;
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * The text database: a working copy of the shipped file in the database directory, opened
@@ -61,20 +63,23 @@ export class DBManager {
     }
     diagnostic('Creating new copy from asset');
     const assetPath = databaseAssetOf(name);
-    const bytes = await platform.readAsset(assetPath);
-    // A missing asset can come back as a web page; it must not become the working copy.
-    if (!isSqliteFile(bytes)) throw new Error(`The asset ${assetPath} is not an SQLite database`);
-    try {
-      await directory.write(path, bytes);
-    } catch (error) {
-      // The asset is in memory already: the verses are read from it, and the next start tries
-      // to store the copy again, since it finds none.
+    const copy = platform.openAssetCopy
+      ? await platform.openAssetCopy(assetPath, path)
+      : await copyAssetAndOpen(
+          {
+            readAsset: (asset) => platform.readAsset(asset),
+            write: (file, bytes) => directory.write(file, bytes),
+            openBytes: (bytes) => platform.openReadOnly(bytes),
+            openFile: (file) => platform.openReadOnlyFile(file),
+          },
+          assetPath,
+          path,
+        );
+    if (copy.unstored !== undefined)
       console.error(
-        `The working copy ${path} could not be stored (${failureText(error)}); reading the asset from memory for this run`,
+        `The working copy ${path} could not be stored (${copy.unstored}); reading the asset from memory for this run`,
       );
-      return platform.openReadOnly(bytes);
-    }
-    return platform.openReadOnlyFile(path);
+    return copy.opened;
   }
 
   /**

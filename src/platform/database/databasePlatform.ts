@@ -1,4 +1,5 @@
 import type { ColumnValue } from '../../models/verse';
+import type { AssetCopy } from './assetCopy';
 import type { PackedRows, QueryRows } from './packedRows';
 import { packRows, unpackRows } from './packedRows';
 
@@ -40,6 +41,12 @@ export interface DatabasePlatform {
    * bytes never pass through the calling thread; rejects as `openReadOnly` does.
    */
   openReadOnlyFile(path: string): Promise<ReadOnlyDatabase>;
+  /**
+   * Makes the working copy at `path` from the asset and opens it, as `copyAssetAndOpen` does with
+   * the calls above, where the engine runs, so that the asset's bytes never pass through the
+   * calling thread. Without it, the calls above are used one by one.
+   */
+  openAssetCopy?(assetPath: string, path: string): Promise<AssetCopy<ReadOnlyDatabase>>;
 }
 
 /** The length of an SQLite file's header, which holds everything `isSqliteFile` and `userVersionOf` read. */

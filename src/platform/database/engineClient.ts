@@ -1,3 +1,4 @@
+import type { AssetCopy } from './assetCopy';
 import type { ReadOnlyDatabase } from './databasePlatform';
 import type { QueryRows } from './packedRows';
 import { unpackRows } from './packedRows';
@@ -59,6 +60,13 @@ export class EngineClient {
   /** Opens a file of the database directory read-only; the engine reads it itself. */
   async openFile(path: string): Promise<ReadOnlyDatabase> {
     return this.answering(await this.ask({ kind: 'openFile', path }));
+  }
+
+  /** Makes the working copy from the asset where the engine runs, and opens it. */
+  async openAsset(asset: string, path: string): Promise<AssetCopy<ReadOnlyDatabase>> {
+    const reply = await this.ask({ kind: 'openAsset', asset, path });
+    const opened = this.answering(reply);
+    return 'unstored' in reply ? { opened, unstored: reply.unstored } : { opened };
   }
 
   private ask(request: Request, transfer: Transferable[] = []): Promise<EngineReply> {

@@ -12,6 +12,8 @@ export type {
   SqlEngine,
   WholeTableRead,
 } from './databasePlatform';
+export type { AssetCopy } from './assetCopy';
+export { copyAssetAndOpen, failureText } from './assetCopy';
 export { EngineClient } from './engineClient';
 export { serveEngine } from './sqlEngineHost';
 export { isSqliteFile, openWithEngine, sqliteHeaderBytes, userVersionOf } from './databasePlatform';

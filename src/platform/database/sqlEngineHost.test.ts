@@ -29,7 +29,11 @@ afterEach(() => {
 });
 
 /** The engine on one end of a real message channel; the test speaks on the other. */
-function startEngine(files: Readonly<Record<string, Uint8Array>>) {
+function startEngine(
+  files: Record<string, Uint8Array>,
+  assets: Readonly<Record<string, Uint8Array>> = {},
+  refuseWrites = false,
+) {
   channel = new MessageChannel();
   const { port1: page, port2: engineSide } = channel;
   const posted: EngineReply[] = [];
@@ -48,6 +52,18 @@ function startEngine(files: Readonly<Record<string, Uint8Array>>) {
       readFile: (path) => {
         const bytes = files[path];
         return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`No file ${path}`));
+      },
+      readAsset: (path) => {
+        const bytes = assets[path];
+        return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`No asset ${path}`));
+      },
+      writeFile: (path, bytes) => {
+        if (refuseWrites)
+          return Promise.reject(
+            new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+          );
+        files[path] = bytes.slice();
+        return Promise.resolve();
       },
     },
   );
@@ -100,6 +116,54 @@ describe('the database engine host', () => {
       ok: true,
       handle: 1,
     });
+  });
+
+  it('makes the working copy from the asset where it runs, and opens it', async () => {
+    const files: Record<string, Uint8Array> = {};
+    const asset = await file();
+    const { ask } = startEngine(files, { 'assets/dbs/mawlid02.db': asset });
+    const path = 'opfs:/databases/mawlid02.db';
+    expect(await ask({ id: 1, kind: 'openAsset', asset: 'assets/dbs/mawlid02.db', path })).toEqual({
+      id: 1,
+      ok: true,
+      handle: 1,
+    });
+    expect(files[path]).toEqual(asset);
+    const sql = 'SELECT * FROM translation_english ORDER BY chapter ASC, verse ASC';
+    expect(await ask({ id: 2, kind: 'query', handle: 1, sql })).toMatchObject({
+      ok: true,
+      result: { rowCount: 2 },
+    });
+  });
+
+  it('opens the asset it read when the copy cannot be stored, and says why', async () => {
+    const files: Record<string, Uint8Array> = {};
+    const { ask } = startEngine(files, { 'assets/dbs/mawlid02.db': await file() }, true);
+    const path = 'opfs:/databases/mawlid02.db';
+    expect(await ask({ id: 1, kind: 'openAsset', asset: 'assets/dbs/mawlid02.db', path })).toEqual({
+      id: 1,
+      ok: true,
+      handle: 1,
+      unstored: 'QuotaExceededError: The quota has been exceeded.',
+    });
+    expect(files).toEqual({});
+  });
+
+  it('refuses an asset that is no SQLite file, and writes nothing', async () => {
+    const files: Record<string, Uint8Array> = {};
+    const page = new TextEncoder().encode('<!doctype html><p>not here</p>');
+    const { ask } = startEngine(files, { 'assets/dbs/mawlid02.db': page });
+    expect(
+      await ask({ id: 1, kind: 'openAsset', asset: 'assets/dbs/mawlid02.db', path: 'opfs:/x.db' }),
+    ).toEqual({
+      id: 1,
+      ok: false,
+      error: {
+        name: 'Error',
+        message: 'The asset assets/dbs/mawlid02.db is not an SQLite database',
+      },
+    });
+    expect(files).toEqual({});
   });
 
   describe('a whole table read again', () => {

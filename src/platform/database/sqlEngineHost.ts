@@ -1,5 +1,6 @@
 import type { SqlDatabase, SqlEngine } from './databasePlatform';
 import { openReadOnlyDatabase, readPacked } from './databasePlatform';
+import { copyAssetAndOpen } from './assetCopy';
 import type { EngineReply, EngineRequest, QueryRequest } from './sqlWorkerProtocol';
 
 /** The side of a message channel the engine answers on: a worker's global scope, in the app. */
@@ -13,6 +14,10 @@ export interface EngineHostServices {
   loadEngine(): Promise<SqlEngine>;
   /** Reads a whole file of the database directory. */
   readFile(path: string): Promise<Uint8Array>;
+  /** Reads a shipped asset whole. */
+  readAsset(path: string): Promise<Uint8Array>;
+  /** Creates or replaces a file of the database directory with exactly these bytes. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
 }
 
 /** The last whole-table answer given for a table of one open database. */
@@ -79,6 +84,24 @@ export function serveEngine(port: EnginePort, services: EngineHostServices): voi
         const bytes = await services.readFile(request.path);
         const handle = await open(bytes);
         return [{ id: request.id, ok: true, handle }, []];
+      }
+      case 'openAsset': {
+        // The asset's bytes stay on this thread: the page never receives the whole file.
+        const copy = await copyAssetAndOpen(
+          {
+            readAsset: (asset) => services.readAsset(asset),
+            write: (path, bytes) => services.writeFile(path, bytes),
+            openBytes: open,
+            openFile: async (path) => open(await services.readFile(path)),
+          },
+          request.asset,
+          request.path,
+        );
+        const { opened: handle, unstored } = copy;
+        return [
+          { id: request.id, ok: true, handle, ...(unstored !== undefined && { unstored }) },
+          [],
+        ];
       }
       case 'query':
         return query(request);

@@ -1,3 +1,4 @@
+import type { AssetCopy } from './assetCopy';
 import type { ReadOnlyDatabase } from './databasePlatform';
 import { EngineClient } from './engineClient';
 import type { EngineReply } from './sqlWorkerProtocol';
@@ -31,4 +32,12 @@ export function openOnEngineThread(bytes: Uint8Array): Promise<ReadOnlyDatabase>
 /** Opens a file of the database directory read-only; the engine's thread reads it itself. */
 export function openFileOnEngineThread(path: string): Promise<ReadOnlyDatabase> {
   return client.openFile(path);
+}
+
+/** Makes the working copy from the asset on the engine's thread, and opens it there. */
+export function openAssetOnEngineThread(
+  asset: string,
+  path: string,
+): Promise<AssetCopy<ReadOnlyDatabase>> {
+  return client.openAsset(asset, path);
 }

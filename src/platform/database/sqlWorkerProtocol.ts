@@ -17,10 +17,18 @@ export interface QueryRequest {
 export type EngineRequest =
   | { readonly id: number; readonly kind: 'open'; readonly bytes: Uint8Array }
   | { readonly id: number; readonly kind: 'openFile'; readonly path: string }
+  /** Makes the working copy at `path` from the shipped asset, read where the engine runs, and opens it. */
+  | {
+      readonly id: number;
+      readonly kind: 'openAsset';
+      readonly asset: string;
+      readonly path: string;
+    }
   | QueryRequest;
 
 export type EngineReply =
-  | { readonly id: number; readonly ok: true; readonly handle: number }
+  /** `unstored`: the copy could not be stored, and the database was opened from the asset read. */
+  | { readonly id: number; readonly ok: true; readonly handle: number; readonly unstored?: string }
   /** Rows read now; `answer` names them when they are a whole table's, for a later repeat. */
   | {
       readonly id: number;
