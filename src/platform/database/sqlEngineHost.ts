@@ -58,21 +58,21 @@ export function serveEngine(port: EnginePort, services: EngineHostServices): voi
   }
 
   function query(request: QueryRequest): [EngineReply, Transferable[]] {
-    const open = databases.get(request.handle);
-    if (!open) throw new Error(`No open database ${request.handle}`);
+    const opened = databases.get(request.handle);
+    if (!opened) throw new Error(`No open database ${request.handle}`);
     const { id, sql, table, held } = request;
     if (table === undefined) {
-      const result = readPacked(open.database, sql);
+      const result = readPacked(opened.database, sql);
       return [{ id, ok: true, result }, [result.buffer]];
     }
-    const given = open.given.get(table);
+    const given = opened.given.get(table);
     if (given?.sql === sql && given.answer === held)
       return [{ id, ok: true, sameAnswer: given.answer }, []];
     // Forgotten first: a read that fails leaves nothing to confirm.
-    open.given.delete(table);
-    const result = readPacked(open.database, sql);
+    opened.given.delete(table);
+    const result = readPacked(opened.database, sql);
     const answer = nextAnswer++;
-    open.given.set(table, { sql, answer });
+    opened.given.set(table, { sql, answer });
     return [{ id, ok: true, result, answer }, [result.buffer]];
   }
 
