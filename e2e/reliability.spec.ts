@@ -208,7 +208,7 @@ const refusedStorage = [
     refusal: 'storage blocked',
     refuse: () => {
       const blocked = () => new DOMException('Storage is blocked here', 'SecurityError');
-      Object.defineProperty(window, 'indexedDB', {
+      Object.defineProperty(globalThis, 'indexedDB', {
         get: () => {
           throw blocked();
         },
@@ -244,11 +244,24 @@ const refusedStorage = [
   },
 ];
 
+/**
+ * Makes the device refuse storage in the page and in the database's worker, which stores the
+ * working copy: the refusal runs before the worker's own code, put in front of its script.
+ */
+async function refuseInPageAndDatabaseWorker(page: Page, refuse: () => void): Promise<void> {
+  await page.addInitScript(refuse);
+  await page.route('**/sqlWorker-*.js', async (route) => {
+    const response = await route.fetch();
+    const script = await response.text();
+    await route.fulfill({ response, body: `(${refuse.toString()})();\n${script}` });
+  });
+}
+
 for (const { refusal, refuse, errors } of refusedStorage) {
   test(`with ${refusal}, the translation is read from the asset and the refusal logged once`, async ({
     page,
   }) => {
-    await page.addInitScript(refuse);
+    await refuseInPageAndDatabaseWorker(page, refuse);
     const log = watchConsole(page);
     await openApp(page);
     await expectShippedTranslation(page);

@@ -2,8 +2,10 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
+import type { EngineReply, EngineRequest } from '../platform/database/sqlWorkerProtocol';
 import type { DatabasePlatform, SqlEngine } from '../platform/database';
-import { openWithEngine, sqliteHeaderBytes } from '../platform/database';
+import { EngineClient, serveEngine, sqliteHeaderBytes } from '../platform/database';
+import type { EngineHostServices } from '../platform/database/sqlEngineHost';
 // Behind the face on purpose: the app loads the engine only inside its worker.
 import { loadSqlJsEngine } from '../platform/database/sqlJsEngine';
 
@@ -40,6 +42,44 @@ export async function sqliteFile(
   return bytes;
 }
 
+/**
+ * The engine as the app runs it, host and client, over a real message channel instead of a
+ * worker: the engine reads and writes files of this process's disk, assets by their paths.
+ */
+export function engineOverChannel(
+  services: Partial<Omit<EngineHostServices, 'loadEngine'>> = {},
+): EngineClient {
+  const { port1: page, port2: engineSide } = new MessageChannel();
+  serveEngine(
+    {
+      addEventListener: (type, listener) => {
+        engineSide.addEventListener(type, listener as (event: MessageEvent) => void);
+      },
+      postMessage: (message, transfer) => {
+        engineSide.postMessage(message, transfer);
+      },
+    },
+    {
+      loadEngine: nodeSqlEngine,
+      readFile: async (path) => new Uint8Array(await readFile(path)),
+      readAsset: async (path) => new Uint8Array(await readFile(path)),
+      writeFile: (path, bytes) => writeFile(path, bytes),
+      ...services,
+    },
+  );
+  const client = new EngineClient((request: EngineRequest, transfer) => {
+    page.postMessage(request, transfer);
+  });
+  page.addEventListener('message', (event: MessageEvent<EngineReply>) => {
+    client.receive(event.data);
+  });
+  engineSide.start();
+  page.start();
+  // The channel must not keep the test's process alive.
+  for (const port of [page, engineSide]) (port as unknown as { unref?: () => void }).unref?.();
+  return client;
+}
+
 export interface NodePlatformCounts {
   assetReads: number;
   writes: number;
@@ -54,6 +94,7 @@ export function nodeDatabasePlatform(
   counts: NodePlatformCounts;
 } {
   const counts: NodePlatformCounts = { assetReads: 0, writes: 0 };
+  const engine = engineOverChannel();
   const platform: DatabasePlatform = {
     directory: {
       path: async () => {
@@ -72,9 +113,9 @@ export function nodeDatabasePlatform(
       counts.assetReads++;
       return new Uint8Array(await readFile(join(assets, path)));
     },
-    openReadOnly: async (bytes) => openWithEngine(await nodeSqlEngine(), bytes),
-    openReadOnlyFile: async (path) =>
-      openWithEngine(await nodeSqlEngine(), new Uint8Array(await readFile(path))),
+    // The bytes are handed over, as to the engine's thread: the caller's copy is emptied.
+    openReadOnly: (bytes) => engine.open(bytes),
+    openReadOnlyFile: (path) => engine.openFile(path),
   };
   return { platform, counts };
 }

@@ -6,8 +6,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '../models/AppState';
 import { contentVersionOf } from '../lib/contentVersion';
 import type { TableFixture } from '../test/nodeDatabasePlatform';
-import { nodeDatabasePlatform, sqliteFile, withDamagedTable } from '../test/nodeDatabasePlatform';
-import type { DatabasePlatform } from '../platform/database';
+import {
+  engineOverChannel,
+  nodeDatabasePlatform,
+  sqliteFile,
+  withDamagedTable,
+} from '../test/nodeDatabasePlatform';
+import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/database';
+import type { VerseList } from '../models/verseList';
 
 const columns = 'chapter INTEGER, verse INTEGER, arabic TEXT, translation TEXT, explanation TEXT';
 
@@ -55,6 +61,37 @@ const refusingWrites: PlatformChange = (platform) => ({
     write: () =>
       Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
   },
+});
+
+/** Notes the SQL of every query asked of the databases the platform opens. */
+const countingQueries =
+  (asked: string[]): PlatformChange =>
+  (platform) => {
+    const counted = (database: ReadOnlyDatabase): ReadOnlyDatabase => ({
+      query: (sql, wholeTable) => {
+        asked.push(sql);
+        return database.query(sql, wholeTable);
+      },
+    });
+    return {
+      ...platform,
+      openReadOnly: async (bytes) => counted(await platform.openReadOnly(bytes)),
+      openReadOnlyFile: async (path) => counted(await platform.openReadOnlyFile(path)),
+    };
+  };
+
+/**
+ * Makes the working copy where the engine runs, as the browser's platform does: the asset is
+ * read there only, and a read of it on the calling thread fails.
+ */
+const copyingOnTheEngine: PlatformChange = (platform) => ({
+  ...platform,
+  readAsset: (path) => Promise.reject(new Error(`The page read the asset ${path}`)),
+  openAssetCopy: (assetPath, path) =>
+    engineOverChannel({
+      readAsset: (asset) => platform.readAsset(asset),
+      writeFile: (file, bytes) => platform.directory.write(file, bytes),
+    }).openAsset(assetPath, path),
 });
 
 async function setUp(
@@ -268,6 +305,48 @@ describe('DBManager', () => {
     expect(verses).toHaveLength(3);
   });
 
+  it.each([
+    ['on the calling thread', unchanged],
+    ['where the engine runs', copyingOnTheEngine],
+  ])(
+    'first run with the copy made %s: the same log, one read of the asset, one write',
+    async (_desc, adapt) => {
+      const { DBManager, counts } = await setUp(shipped, adapt);
+      const verses = await DBManager.getTranslationData(Language.English);
+      expect(lines).toEqual([
+        'getChapterData',
+        workingCopy(),
+        expect.stringMatching(/^Error .*ENOENT/),
+        'Creating new copy from asset',
+      ]);
+      expect(counts).toEqual({ assetReads: 1, writes: 1 });
+      expect(new Uint8Array(await readFile(workingCopy()))).toEqual(await shippedFile());
+      expect(verses.map((v) => v.translation)).toEqual(['one one', 'one two', 'two one']);
+    },
+  );
+
+  it('made where the engine runs, answers from the asset read there when the copy cannot be stored', async () => {
+    const { DBManager, counts } = await setUp(shipped, (platform) =>
+      copyingOnTheEngine(refusingWrites(platform)),
+    );
+    const verses = await DBManager.getTranslationData(Language.English);
+    expect(verses.map((v) => v.translation)).toEqual(['one one', 'one two', 'two one']);
+    expect(errors).toEqual([
+      `The working copy ${workingCopy()} could not be stored (QuotaExceededError: The quota has been exceeded.); reading the asset from memory for this run`,
+    ]);
+    expect(counts).toEqual({ assetReads: 1, writes: 0 });
+  });
+
+  it('made where the engine runs, refuses an asset that is no database and stores nothing', async () => {
+    const { DBManager, counts } = await setUp(shipped, copyingOnTheEngine);
+    await writeFile(join(folder, 'assets-root', 'assets', 'dbs', 'mawlid02.db'), '<!doctype html>');
+    await expect(DBManager.getTranslationData(Language.English)).rejects.toThrow(
+      'The asset assets/dbs/mawlid02.db is not an SQLite database',
+    );
+    expect(counts).toEqual({ assetReads: 1, writes: 0 });
+    expect(DBManager.database.get('main')).toBeUndefined();
+  });
+
   it('gives an empty list for an empty table', async () => {
     const { DBManager } = await setUp({
       translation_kannada: table([]),
@@ -328,6 +407,65 @@ describe('DBManager', () => {
     expect(english.at(0)?.translation).toBe('one one');
     expect(kannada.at(0)?.translation).toBe('ಒಂದು ಒಂದು');
     expect(lines.filter((line) => line === 'Creating new copy from asset')).toHaveLength(1);
+  });
+
+  it('hands on the same list for a repeated read of a table, and a list of its own for another', async () => {
+    const asked: string[] = [];
+    const { DBManager } = await setUp(shipped, countingQueries(asked));
+    const contentOf = (list: VerseList) => list.map((v) => [v.chapter, v.verse, v.translation]);
+    const first = await DBManager.getTranslationData(Language.English);
+    const again = await DBManager.getTranslationData(Language.English);
+    expect(again).toBe(first);
+    expect(again.at(0)).toBe(first.at(0));
+    const kannada = await DBManager.getTranslationData(Language.Kannada);
+    expect(kannada).not.toBe(first);
+    expect(kannada.at(0)?.translation).toBe('ಒಂದು ಒಂದು');
+    // Each table keeps its own answer: English again after Kannada is still the first list.
+    expect(await DBManager.getTranslationData(Language.English)).toBe(first);
+    expect(await DBManager.getTranslationData(Language.Kannada)).toBe(kannada);
+    expect(contentOf(await DBManager.getTranslationData(Language.English))).toEqual([
+      [1, 1, 'one one'],
+      [1, 2, 'one two'],
+      [2, 1, 'two one'],
+    ]);
+    // Every call still asked the database.
+    expect(asked).toHaveLength(6);
+    expect(new Set(asked).size).toBe(2);
+  });
+
+  it('reads afresh from a database opened again, also when its working copy was replaced', async () => {
+    const { DBManager } = await setUp();
+    const first = await DBManager.getTranslationData(Language.English);
+    await DBManager.verification;
+    DBManager.database.clear();
+    const reopened = await DBManager.getTranslationData(Language.English);
+    expect(reopened).not.toBe(first);
+    expect(reopened.map((v) => v.translation)).toEqual(first.map((v) => v.translation));
+    await DBManager.verification;
+    // Same stamp, other rows: what the newly opened copy holds is what is shown.
+    await writeFile(
+      workingCopy(),
+      await shippedFile({
+        ...shipped,
+        translation_english: table([[1, 1, 'أ١', 'replaced', null]]),
+      }),
+    );
+    DBManager.database.clear();
+    const replaced = await DBManager.getTranslationData(Language.English);
+    expect(replaced.map((v) => v.translation)).toEqual(['replaced']);
+  });
+
+  it('fails a repeated read of a table with a row of the wrong type each time', async () => {
+    const { DBManager } = await setUp({
+      translation_kannada: table([['two', 1, 'ب', 'chapter as text', null]]),
+      translation_english: table([]),
+    });
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await expect(DBManager.getTranslationData(Language.Kannada)).rejects.toThrow(
+        'Column "chapter" holds the text "two", not an integer or NULL',
+      );
+    }
+    await expect(DBManager.getTranslationData(Language.English)).resolves.toHaveLength(0);
   });
 
   it('refuses writes through the handle', async () => {

@@ -2,18 +2,20 @@ import type { Language } from '../models/AppState';
 import { databaseAssetOf, databaseName, verseTables } from '../models/contentFiles';
 import databaseVersion from '../models/content/databaseVersion.json' with { type: 'json' };
 import { VerseList } from '../models/verseList';
-import type { DatabasePlatform, ReadOnlyDatabase } from '../platform/database';
-import { databasePlatforms, isSqliteFile, userVersionOf } from '../platform/database';
+import type { DatabasePlatform, QueryRows, ReadOnlyDatabase } from '../platform/database';
+import {
+  copyAssetAndOpen,
+  databasePlatforms,
+  failureText,
+  isSqliteFile,
+  userVersionOf,
+} from '../platform/database';
 import { contentVersionOf } from '../lib/contentVersion';
 import { diagnostic } from '../lib/logger';
 import { whenIdle } from '../platform/whenIdle';
 
 /** The content version of the database asset this build ships, stamped in its header. */
 const shippedVersion: number = databaseVersion.version;
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * The text database: a working copy of the shipped file in the database directory, opened
@@ -25,6 +27,11 @@ export class DBManager {
   static readonly database = new Map<string, ReadOnlyDatabase>();
   /** The opening under way, shared by every caller until it settles. */
   private static opening: Promise<ReadOnlyDatabase> | undefined;
+  /**
+   * The list made from each answer: a repeated read of a table, answered with the rows it gave
+   * before, hands on the list made from them, whose records are made once.
+   */
+  private static readonly lists = new WeakMap<QueryRows, VerseList>();
   /** The check of the working copy's content, once it is opened; for the tests to wait on. */
   static verification: Promise<void> = Promise.resolve();
 
@@ -56,20 +63,23 @@ export class DBManager {
     }
     diagnostic('Creating new copy from asset');
     const assetPath = databaseAssetOf(name);
-    const bytes = await platform.readAsset(assetPath);
-    // A missing asset can come back as a web page; it must not become the working copy.
-    if (!isSqliteFile(bytes)) throw new Error(`The asset ${assetPath} is not an SQLite database`);
-    try {
-      await directory.write(path, bytes);
-    } catch (error) {
-      // The asset is in memory already: the verses are read from it, and the next start tries
-      // to store the copy again, since it finds none.
+    const copy = platform.openAssetCopy
+      ? await platform.openAssetCopy(assetPath, path)
+      : await copyAssetAndOpen(
+          {
+            readAsset: (asset) => platform.readAsset(asset),
+            write: (file, bytes) => directory.write(file, bytes),
+            openBytes: (bytes) => platform.openReadOnly(bytes),
+            openFile: (file) => platform.openReadOnlyFile(file),
+          },
+          assetPath,
+          path,
+        );
+    if (copy.unstored !== undefined)
       console.error(
-        `The working copy ${path} could not be stored (${failureText(error)}); reading the asset from memory for this run`,
+        `The working copy ${path} could not be stored (${copy.unstored}); reading the asset from memory for this run`,
       );
-      return platform.openReadOnly(bytes);
-    }
-    return platform.openReadOnlyFile(path);
+    return copy.opened;
   }
 
   /**
@@ -134,7 +144,15 @@ export class DBManager {
     const table = verseTables[language];
     if (table === undefined)
       throw new RangeError(`No table for language index ${String(language)}`);
-    const rows = await database.query(`SELECT * FROM ${table} ORDER BY chapter ASC, verse ASC`);
-    return VerseList.fromRows(rows);
+    const rows = await database.query(`SELECT * FROM ${table} ORDER BY chapter ASC, verse ASC`, {
+      table,
+    });
+    let list = DBManager.lists.get(rows);
+    if (!list) {
+      // Fails on a row of the wrong type, and then nothing is kept: a repeat fails alike.
+      list = VerseList.fromRows(rows);
+      DBManager.lists.set(rows, list);
+    }
+    return list;
   }
 }

@@ -11,6 +11,7 @@ import { ScreenTop } from './ScreenTop';
 import { SearchButton } from './SearchButton';
 import { VerseItem } from './TranslationVerseItem';
 import { useFollowScroll } from './useFollowScroll';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useListEntryOnScreen } from './useListEntryOnScreen';
 import styles from './Translation.module.css';
 import { useKeyedVerses } from './verseKeys';
@@ -51,6 +52,27 @@ export function startingVerse(list: VerseList, openingItem: number): Verse | und
   return list.at(Math.max(openingItem - 1, 0));
 }
 
+/** One answer on screen: a new one for every answer delivered, though its list be the last one's. */
+interface Shown {
+  readonly list: VerseList;
+}
+
+/** The selected verse, and the answer on screen when it was chosen. */
+interface Selection {
+  readonly verse: Verse;
+  readonly shownIn: Shown | undefined;
+}
+
+/**
+ * A verse's height before it is measured: about what a verse of two half-lines and a line or two
+ * of translation takes on a phone. A guess far below it makes the first frame draw twice the
+ * verses the screen holds, to be dropped once they are measured.
+ */
+const estimatedItemHeight = 140;
+
+/** How far past the list's edges verses are drawn ahead, once the first frame is shown. */
+const drawnAheadPx = 200;
+
 function Space() {
   return <div className={styles.space} />;
 }
@@ -69,17 +91,34 @@ export function Translation({
   recited,
   reciteFrom,
 }: TranslationProps) {
-  const [selected, setSelected] = useState<Verse | undefined>(undefined);
-  const [list, setList] = useState<VerseList | undefined>(undefined);
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const [selection, setSelection] = useState<Selection | undefined>(undefined);
+  const list = shown?.list;
+  const selected = selection?.verse;
+  // Only a verse chosen in the answer on screen is highlighted: each answer stands for a fresh
+  // read of the table, also when it hands on the list of the one before.
+  const highlighted =
+    selection?.shownIn !== undefined && selection.shownIn === shown ? selected : undefined;
   const firstQuery = useRef(verses);
+  const firstShown = useRef<Shown | undefined>(undefined);
+  const latestShown = useRef(shown);
+  useLayoutEffect(() => {
+    latestShown.current = shown;
+  }, [shown]);
+  const select = useCallback((verse: Verse | undefined) => {
+    setSelection(verse && { verse, shownIn: latestShown.current });
+  }, []);
   const recitedIndex = useMemo(
     () => (recited && list ? list.indexOf(recited.chapter, recited.verse) : -1),
     [list, recited],
   );
   // List items count the heading first.
   const { listRef, scrollerRef } = useFollowScroll(recitedIndex < 0 ? -1 : recitedIndex + 1);
-  const { keys, selectKey } = useKeyedVerses(list, setSelected);
+  const { keys, selectKey } = useKeyedVerses(list, select);
   const listEntry = useListEntryOnScreen();
+  // The first frame of the list draws the verses on screen only; those just past its edges,
+  // drawn ahead for scrolling, follow in a task of their own.
+  const drawsAhead = useAfterFirstPaint(list !== undefined);
   // The view model is new on every state change, its callbacks too; the items keep one.
   const latestReciteFrom = useRef(reciteFrom);
   useLayoutEffect(() => {
@@ -95,11 +134,14 @@ export function Translation({
     const { signal } = superseded;
     verses.then(
       (delivered) => {
-        if (!signal.aborted) setList(delivered);
+        if (signal.aborted) return;
+        const next = { list: delivered };
+        if (verses === firstQuery.current) firstShown.current = next;
+        setShown(next);
       },
       (error: unknown) => {
         console.error('The verses could not be read:', error);
-        if (!signal.aborted) setList(undefined);
+        if (!signal.aborted) setShown(undefined);
       },
     );
     return () => {
@@ -107,16 +149,15 @@ export function Translation({
     };
   }, [verses]);
 
-  // The starting selection, once, from the first query.
+  // The starting selection, once, from the first query; highlighted while its answer is shown.
   useEffect(() => {
     firstQuery.current.then(
       (delivered) => {
-        setSelected(
-          startingVerse(
-            delivered,
-            startingItem(delivered, chapterIndex(delivered, chapter), chapter, verse),
-          ),
+        const start = startingVerse(
+          delivered,
+          startingItem(delivered, chapterIndex(delivered, chapter), chapter, verse),
         );
+        setSelection(start && { verse: start, shownIn: firstShown.current });
       },
       () => undefined,
     );
@@ -156,8 +197,8 @@ export function Translation({
               chapter,
               verse,
             )}
-            defaultItemHeight={96}
-            increaseViewportBy={200}
+            defaultItemHeight={estimatedItemHeight}
+            increaseViewportBy={drawsAhead ? drawnAheadPx : 0}
             components={{ Header: Space, Footer: Space }}
             computeItemKey={(index) => (index === 0 ? 'heading' : keys.keyAt(index - 1))}
             itemContent={(index) => {
@@ -168,7 +209,7 @@ export function Translation({
                     <VerseItem
                       verse={verse}
                       verseKey={keys.keyAt(index - 1)}
-                      isSelected={verse === selected}
+                      isSelected={verse === highlighted}
                       isRecited={index - 1 === recitedIndex}
                       recitedHalf={index - 1 === recitedIndex ? recited?.half : undefined}
                       onSelect={selectKey}

@@ -18,7 +18,7 @@ export interface VerseItemProps {
   readonly translationLang: LanguageCode;
 }
 
-/** Every answer brings new records: an item is drawn again only when what it shows changes. */
+/** An answer may bring new records: an item is drawn again only when what it shows changes. */
 function showsTheSame(before: VerseItemProps, after: VerseItemProps): boolean {
   return (
     before.verseKey === after.verseKey &&

@@ -1,21 +1,20 @@
-import { set } from 'idb-keyval';
 import { assetUrl } from '../assetUrl';
 import {
   indexedDbScheme,
-  indexedDbStore,
   opfsScheme,
   readDatabaseFile,
   readDatabaseFileHeader,
+  writeDatabaseFile,
 } from './databaseFiles';
 import type { DatabaseDirectory, DatabasePlatform } from './databasePlatform';
-import { openFileOnEngineThread, openOnEngineThread } from './sqlWorkerClient';
+import {
+  openAssetOnEngineThread,
+  openFileOnEngineThread,
+  openOnEngineThread,
+} from './sqlWorkerClient';
 
 const directoryName = 'databases';
 const indexedDbName = 'MawlidDatabases';
-
-function fileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
 
 async function supportsWritableFiles(root: FileSystemDirectoryHandle): Promise<boolean> {
   const probe = await root.getFileHandle('.probe', { create: true });
@@ -35,12 +34,7 @@ async function originPrivateDirectory(): Promise<DatabaseDirectory | undefined> 
       join: (directory, name) => `${directory}/${name}`,
       readHeader: readDatabaseFileHeader,
       read: readDatabaseFile,
-      write: async (path, bytes) => {
-        const handle = await folder.getFileHandle(fileName(path), { create: true });
-        const writable = await handle.createWritable();
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
-        await writable.close();
-      },
+      write: writeDatabaseFile,
     };
   } catch {
     // No file system here (an old browser, or a private window): IndexedDB below.
@@ -55,7 +49,7 @@ function indexedDbDirectory(): DatabaseDirectory {
     join: (directory, name) => `${directory}/${name}`,
     readHeader: readDatabaseFileHeader,
     read: readDatabaseFile,
-    write: (path, bytes) => set(fileName(path), bytes, indexedDbStore(indexedDbName)),
+    write: writeDatabaseFile,
   };
 }
 
@@ -84,4 +78,6 @@ export const browserDatabasePlatform: DatabasePlatform = {
   openReadOnly: (bytes) => openOnEngineThread(bytes),
   // The working copy is read by the engine's thread itself: the page never holds its bytes.
   openReadOnlyFile: (path) => openFileOnEngineThread(path),
+  // The asset is read and stored by the engine's thread: the page never receives its bytes.
+  openAssetCopy: (assetPath, path) => openAssetOnEngineThread(assetPath, path),
 };

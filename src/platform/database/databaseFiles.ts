@@ -1,5 +1,5 @@
 import type { UseStore } from 'idb-keyval';
-import { createStore, get } from 'idb-keyval';
+import { createStore, get, set } from 'idb-keyval';
 import { sqliteHeaderBytes } from './databasePlatform';
 
 /**
@@ -63,5 +63,25 @@ export async function readDatabaseFileHeader(path: string): Promise<Uint8Array> 
   }
   if (path.startsWith(indexedDbScheme))
     return (await indexedDbFile(path)).slice(0, sqliteHeaderBytes);
+  throw unknownScheme(path);
+}
+
+/** Creates or replaces the file with exactly these bytes. */
+export async function writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void> {
+  if (path.startsWith(opfsScheme)) {
+    const [folder, name] = folderAndName(path, opfsScheme);
+    const root = await navigator.storage.getDirectory();
+    const directory = await root.getDirectoryHandle(folder, { create: true });
+    const handle = await directory.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+    return;
+  }
+  if (path.startsWith(indexedDbScheme)) {
+    const [database, name] = folderAndName(path, indexedDbScheme);
+    await set(name, bytes, indexedDbStore(database));
+    return;
+  }
   throw unknownScheme(path);
 }

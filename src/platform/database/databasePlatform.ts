@@ -1,10 +1,20 @@
 import type { ColumnValue } from '../../models/verse';
+import type { AssetCopy } from './assetCopy';
 import type { PackedRows, QueryRows } from './packedRows';
 import { packRows, unpackRows } from './packedRows';
 
+/** A query that reads one table whole, with no filter: its answer may be kept and given again. */
+export interface WholeTableRead {
+  readonly table: string;
+}
+
 /** An open database that answers queries and refuses to change. */
 export interface ReadOnlyDatabase {
-  query(sql: string): Promise<QueryRows>;
+  /**
+   * Every row of a query. For a whole-table read, a repeat of the same SQL on the same open
+   * database may yield the same rows object as before: the database never changes while open.
+   */
+  query(sql: string, wholeTable?: WholeTableRead): Promise<QueryRows>;
 }
 
 /** The platform's database directory: where the working copy of the database lives. */
@@ -31,6 +41,12 @@ export interface DatabasePlatform {
    * bytes never pass through the calling thread; rejects as `openReadOnly` does.
    */
   openReadOnlyFile(path: string): Promise<ReadOnlyDatabase>;
+  /**
+   * Makes the working copy at `path` from the asset and opens it, as `copyAssetAndOpen` does with
+   * the calls above, where the engine runs, so that the asset's bytes never pass through the
+   * calling thread. Without it, the calls above are used one by one.
+   */
+  openAssetCopy?(assetPath: string, path: string): Promise<AssetCopy<ReadOnlyDatabase>>;
 }
 
 /** The length of an SQLite file's header, which holds everything `isSqliteFile` and `userVersionOf` read. */

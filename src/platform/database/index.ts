@@ -6,8 +6,18 @@
 import { Facility } from '../../lib/facility';
 import type { DatabasePlatform } from './databasePlatform';
 
-export type { DatabasePlatform, ReadOnlyDatabase, SqlEngine } from './databasePlatform';
+export type {
+  DatabasePlatform,
+  ReadOnlyDatabase,
+  SqlEngine,
+  WholeTableRead,
+} from './databasePlatform';
+export type { AssetCopy } from './assetCopy';
+export { copyAssetAndOpen, failureText } from './assetCopy';
+export { EngineClient } from './engineClient';
+export { serveEngine } from './sqlEngineHost';
 export { isSqliteFile, openWithEngine, sqliteHeaderBytes, userVersionOf } from './databasePlatform';
+export type { QueryRows } from './packedRows';
 export { packRows, unpackRows } from './packedRows';
 
 /** The browser's platform, loaded on first use so that its worker client stays out of the first chunk. */
