@@ -78,6 +78,16 @@ export class VerseList {
     );
   }
 
+  /**
+   * The same rows as the answer of a later read: the checks and the number columns are this
+   * list's, but every record is made anew, so that none is a record of this list (records
+   * compare by identity, and a verse read later never matches one read before). A list of given
+   * records gives those again.
+   */
+  again(): VerseList {
+    return new VerseList(this.make, this.chapters, this.verseNumbers);
+  }
+
   get length(): number {
     return this.chapters.length;
   }

@@ -409,27 +409,31 @@ describe('DBManager', () => {
     expect(lines.filter((line) => line === 'Creating new copy from asset')).toHaveLength(1);
   });
 
-  it('hands on the same list for a repeated read of a table, and a list of its own for another', async () => {
+  it('answers a repeated read of a table from the rows it holds, checked once, with records of its own', async () => {
     const asked: string[] = [];
     const { DBManager } = await setUp(shipped, countingQueries(asked));
+    const { VerseList: Lists } = await import('../models/verseList');
+    const checks = vi.spyOn(Lists, 'fromRows');
     const contentOf = (list: VerseList) => list.map((v) => [v.chapter, v.verse, v.translation]);
     const first = await DBManager.getTranslationData(Language.English);
+    const selected = first.at(0);
     const again = await DBManager.getTranslationData(Language.English);
-    expect(again).toBe(first);
-    expect(again.at(0)).toBe(first.at(0));
+    // A later read's records never match an earlier one's, though the rows were not read again.
+    expect(again).not.toBe(first);
+    expect(again.at(0)).not.toBe(selected);
+    expect(again.at(0)).toBe(again.at(0));
+    expect(contentOf(again)).toEqual(contentOf(first));
     const kannada = await DBManager.getTranslationData(Language.Kannada);
-    expect(kannada).not.toBe(first);
     expect(kannada.at(0)?.translation).toBe('ಒಂದು ಒಂದು');
-    // Each table keeps its own answer: English again after Kannada is still the first list.
-    expect(await DBManager.getTranslationData(Language.English)).toBe(first);
-    expect(await DBManager.getTranslationData(Language.Kannada)).toBe(kannada);
+    // Each table keeps its own answer: English again after Kannada is English's rows, unchecked.
     expect(contentOf(await DBManager.getTranslationData(Language.English))).toEqual([
       [1, 1, 'one one'],
       [1, 2, 'one two'],
       [2, 1, 'two one'],
     ]);
+    expect(checks).toHaveBeenCalledTimes(2);
     // Every call still asked the database.
-    expect(asked).toHaveLength(6);
+    expect(asked).toHaveLength(4);
     expect(new Set(asked).size).toBe(2);
   });
 

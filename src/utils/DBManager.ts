@@ -29,7 +29,7 @@ export class DBManager {
   private static opening: Promise<ReadOnlyDatabase> | undefined;
   /**
    * The list made from each answer: a repeated read of a table, answered with the rows it gave
-   * before, hands on the list made from them, whose records are made once.
+   * before, is not checked again, and gives a list of new records over the same rows.
    */
   private static readonly lists = new WeakMap<QueryRows, VerseList>();
   /** The check of the working copy's content, once it is opened; for the tests to wait on. */
@@ -147,12 +147,13 @@ export class DBManager {
     const rows = await database.query(`SELECT * FROM ${table} ORDER BY chapter ASC, verse ASC`, {
       table,
     });
-    let list = DBManager.lists.get(rows);
-    if (!list) {
-      // Fails on a row of the wrong type, and then nothing is kept: a repeat fails alike.
-      list = VerseList.fromRows(rows);
-      DBManager.lists.set(rows, list);
-    }
+    // The same answer again (the worker confirmed the rows the page holds) is checked once, but
+    // each read gives records of its own.
+    const checked = DBManager.lists.get(rows);
+    if (checked) return checked.again();
+    // Fails on a row of the wrong type, and then nothing is kept: a repeat fails alike.
+    const list = VerseList.fromRows(rows);
+    DBManager.lists.set(rows, list);
     return list;
   }
 }

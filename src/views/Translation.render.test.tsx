@@ -35,11 +35,9 @@ const mock = ({ children }: { children: ReactNode }) => (
   </VirtuosoMockContext.Provider>
 );
 
-function renderScreen(first: Verse[] | VerseList) {
-  const listOf = (records: Verse[] | VerseList) =>
-    records instanceof VerseList ? records : VerseList.of(records);
-  const props = (verses: Promise<Verse[] | VerseList>, translationLang: LanguageCode) => ({
-    verses: verses.then(listOf),
+function renderScreen(first: Verse[]) {
+  const props = (verses: Promise<Verse[]>, translationLang: LanguageCode) => ({
+    verses: verses.then((records) => VerseList.of(records)),
     chapter: 1,
     chapterIndex: getChapterIndex,
     recited: undefined,
@@ -57,10 +55,7 @@ function renderScreen(first: Verse[] | VerseList) {
     wrapper: mock,
   });
   /** Delivers an answer; yields how many verse items were drawn for it. */
-  return async (
-    next: Verse[] | VerseList,
-    translationLang: LanguageCode = 'en',
-  ): Promise<number> => {
+  return async (next: Verse[], translationLang: LanguageCode = 'en'): Promise<number> => {
     await settle();
     itemRenders.count = 0;
     view.rerender(<Translation {...props(Promise.resolve(next), translationLang)} />);
@@ -81,23 +76,6 @@ describe('translation list items', () => {
     expect(await answer(work([3, 2]))).toBe(1);
     expect(pressed()).toEqual([]);
     expect(await answer(work([3, 2]))).toBe(0);
-  });
-
-  it('treats the same list handed on again as a new answer: the highlight goes, nothing else is drawn', async () => {
-    const list = VerseList.of(work([3, 2]));
-    const answer = renderScreen(list);
-    await settle();
-    expect(pressed()).toEqual(['آية 1:1Verse 1:1']);
-    expect(await answer(list)).toBe(1);
-    expect(pressed()).toEqual([]);
-    expect(screen.getByText('bar for Verse 1:1')).toBeTruthy();
-    expect(await answer(list)).toBe(0);
-    await userEvent.setup().click(screen.getByRole('button', { name: /Verse 1:2/ }));
-    expect(pressed()).toEqual(['آية 1:2Verse 1:2']);
-    // Chosen in the answer on screen, the verse stays highlighted until the next one comes.
-    expect(await answer(list)).toBe(1);
-    expect(pressed()).toEqual([]);
-    expect(screen.getByText('bar for Verse 1:2')).toBeTruthy();
   });
 
   it('draws again exactly the items whose content changed, and all of them for a new language', async () => {

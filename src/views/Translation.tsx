@@ -52,17 +52,6 @@ export function startingVerse(list: VerseList, openingItem: number): Verse | und
   return list.at(Math.max(openingItem - 1, 0));
 }
 
-/** One answer on screen: a new one for every answer delivered, though its list be the last one's. */
-interface Shown {
-  readonly list: VerseList;
-}
-
-/** The selected verse, and the answer on screen when it was chosen. */
-interface Selection {
-  readonly verse: Verse;
-  readonly shownIn: Shown | undefined;
-}
-
 /**
  * A verse's height before it is measured: about what a verse of two half-lines and a line or two
  * of translation takes on a phone. A guess far below it makes the first frame draw twice the
@@ -91,30 +80,16 @@ export function Translation({
   recited,
   reciteFrom,
 }: TranslationProps) {
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
-  const [selection, setSelection] = useState<Selection | undefined>(undefined);
-  const list = shown?.list;
-  const selected = selection?.verse;
-  // Only a verse chosen in the answer on screen is highlighted: each answer stands for a fresh
-  // read of the table, also when it hands on the list of the one before.
-  const highlighted =
-    selection?.shownIn !== undefined && selection.shownIn === shown ? selected : undefined;
+  const [selected, setSelected] = useState<Verse | undefined>(undefined);
+  const [list, setList] = useState<VerseList | undefined>(undefined);
   const firstQuery = useRef(verses);
-  const firstShown = useRef<Shown | undefined>(undefined);
-  const latestShown = useRef(shown);
-  useLayoutEffect(() => {
-    latestShown.current = shown;
-  }, [shown]);
-  const select = useCallback((verse: Verse | undefined) => {
-    setSelection(verse && { verse, shownIn: latestShown.current });
-  }, []);
   const recitedIndex = useMemo(
     () => (recited && list ? list.indexOf(recited.chapter, recited.verse) : -1),
     [list, recited],
   );
   // List items count the heading first.
   const { listRef, scrollerRef } = useFollowScroll(recitedIndex < 0 ? -1 : recitedIndex + 1);
-  const { keys, selectKey } = useKeyedVerses(list, select);
+  const { keys, selectKey } = useKeyedVerses(list, setSelected);
   const listEntry = useListEntryOnScreen();
   // The first frame of the list draws the verses on screen only; those just past its edges,
   // drawn ahead for scrolling, follow in a task of their own.
@@ -134,14 +109,11 @@ export function Translation({
     const { signal } = superseded;
     verses.then(
       (delivered) => {
-        if (signal.aborted) return;
-        const next = { list: delivered };
-        if (verses === firstQuery.current) firstShown.current = next;
-        setShown(next);
+        if (!signal.aborted) setList(delivered);
       },
       (error: unknown) => {
         console.error('The verses could not be read:', error);
-        if (!signal.aborted) setShown(undefined);
+        if (!signal.aborted) setList(undefined);
       },
     );
     return () => {
@@ -149,15 +121,16 @@ export function Translation({
     };
   }, [verses]);
 
-  // The starting selection, once, from the first query; highlighted while its answer is shown.
+  // The starting selection, once, from the first query.
   useEffect(() => {
     firstQuery.current.then(
       (delivered) => {
-        const start = startingVerse(
-          delivered,
-          startingItem(delivered, chapterIndex(delivered, chapter), chapter, verse),
+        setSelected(
+          startingVerse(
+            delivered,
+            startingItem(delivered, chapterIndex(delivered, chapter), chapter, verse),
+          ),
         );
-        setSelection(start && { verse: start, shownIn: firstShown.current });
       },
       () => undefined,
     );
@@ -209,7 +182,7 @@ export function Translation({
                     <VerseItem
                       verse={verse}
                       verseKey={keys.keyAt(index - 1)}
-                      isSelected={verse === highlighted}
+                      isSelected={verse === selected}
                       isRecited={index - 1 === recitedIndex}
                       recitedHalf={index - 1 === recitedIndex ? recited?.half : undefined}
                       onSelect={selectKey}
