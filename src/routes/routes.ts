@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { createElement, useEffect } from 'react';
+import { planFor } from '../lib/pageRendering';
 import { mawlidDocument, pageForChapter } from '../models/contentFiles';
+import { shippedPageImages } from '../models/pageImages';
 import { Menu } from '../pages/Menu';
 import { preloadDocument, prepareDocument } from '../platform/pdfEngine';
 import { lazyScreen } from './lazyScreen';
@@ -31,15 +33,28 @@ const Setting = lazyScreen('Setting', async () => (await import('../containers/S
 /** How long the chapter list must have been shown before the pages are opened ahead. */
 const lingerBeforePreloadMs = transitionMs + 750;
 
+/** The Mawlid page shows its document 10 CSS pixels in from each side of the screen. */
+const documentInset = 10;
+
 /**
- * The pages are one tap away from the chapter list: they are opened while the reader looks at
- * it, not on the tap. A list left (or covered) before then opens nothing, so that the long task
- * of opening does not meet the tap that leaves it.
+ * Whether the Mawlid page, on this screen, would need pdf.js: when none of the pictures drawn
+ * ahead fits its pages' width at the device's pixel ratio. Elsewhere pdf.js is not loaded at all.
+ */
+function pagesNeedPdf(): boolean {
+  const width = window.innerWidth - 2 * documentInset;
+  return planFor(width, window.devicePixelRatio || 1, shippedPageImages.widths).source === 'pdf';
+}
+
+/**
+ * Where no picture fits, the pages are one tap away from the chapter list: they are opened while
+ * the reader looks at it, not on the tap. A list left (or covered) before then opens nothing, so
+ * that the long task of opening does not meet the tap that leaves it.
  */
 function OpeningDocumentAhead({ children }: { readonly children: ReactNode }): ReactNode {
   const onTop = useScreenOnTop();
   useEffect(
-    () => (onTop ? preloadDocument(mawlidDocument, lingerBeforePreloadMs) : undefined),
+    () =>
+      onTop && pagesNeedPdf() ? preloadDocument(mawlidDocument, lingerBeforePreloadMs) : undefined,
     [onTop],
   );
   return children;
@@ -69,8 +84,8 @@ export const appRoutes: Readonly<Record<AppRoutePattern, ScreenBuilder>> = Objec
     createElement(OpeningDocumentAhead, null, createElement(Chapter, { isTranslation: false })),
   'mawlid/:chapter': (params) => {
     const chapter = chapterFrom(params);
-    // The document loads while the screen's own code does, not after it.
-    prepareDocument(mawlidDocument, pageForChapter(chapter));
+    // Where pdf.js draws, the document loads while the screen's own code does, not after it.
+    if (pagesNeedPdf()) prepareDocument(mawlidDocument, pageForChapter(chapter));
     return createElement(Mawlid, { chapter });
   },
   translation: () => createElement(Chapter, { isTranslation: true }),
