@@ -46,8 +46,8 @@ export const labels = {
   turnFramesOver50: (size: WorkSize) => `frames over 50 ms turning 3 pages, ${size}`,
   turnLongestFrame: (size: WorkSize) => `longest frame turning pages, ${size}`,
   turnTasksOver50: (size: WorkSize) => `tasks over 50 ms turning 3 pages, ${size}`,
-  mawlidPreview: 'mawlid/6 to page 12 preview painted',
-  mawlidSharp: 'mawlid/6 to page 12 drawn sharp (3 pixels a unit)',
+  mawlidPreview: 'mawlid/6 to page 12 readable (picture or preview painted)',
+  mawlidSharp: 'mawlid/6 to page 12 sharp (3 pixels a unit, picture or drawn)',
   plainList: (size: WorkSize) =>
     `peer: plain list of every item, ${size === 'sample' ? 'sample work' : '100× work'}`,
   pdfViewer: "peer: pdf.js's PDFViewer to page 12 drawn (sharp)",
