@@ -100,7 +100,8 @@ export function PdfPage({
           }}
         />
       )}
-      {plan?.source === 'pdf' && (
+      {/* A sharp drawing stays until the picture that replaces it (after a turn) is shown. */}
+      {(plan?.source === 'pdf' || state.kind === 'sharp') && (
         <>
           {picture === undefined && state.kind !== 'sharp' && (
             <canvas ref={previewCanvas} className={styles.canvas} aria-hidden="true" />
