@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { createElement, useEffect } from 'react';
 import { planFor } from '../lib/pageRendering';
-import { mawlidDocument, pageForChapter } from '../models/contentFiles';
+import { mawlidDocument, pageForChapter, pageImageOf } from '../models/contentFiles';
 import { shippedPageImages } from '../models/pageImages';
 import { Menu } from '../pages/Menu';
+import { assetUrl } from '../platform/assetUrl';
 import { preloadDocument, prepareDocument } from '../platform/pdfEngine';
+import { preparePicture } from '../platform/picturePreload';
 import { lazyScreen } from './lazyScreen';
 import { transitionMs } from './Navigator';
 import { useScreenOnTop } from './RouteContext';
@@ -37,13 +39,16 @@ const lingerBeforePreloadMs = transitionMs + 750;
 const documentInset = 10;
 
 /**
- * Whether the Mawlid page, on this screen, would need pdf.js: when none of the pictures drawn
- * ahead fits its pages' width at the device's pixel ratio. Elsewhere pdf.js is not loaded at all.
+ * How the Mawlid page, on this screen, shows its pages: as one of the pictures drawn ahead
+ * where one fits its width at the device's pixel ratio, else with pdf.js, which is loaded
+ * nowhere else.
  */
-function pagesNeedPdf(): boolean {
+function pagePlanHere() {
   const width = window.innerWidth - 2 * documentInset;
-  return planFor(width, window.devicePixelRatio || 1, shippedPageImages.widths).source === 'pdf';
+  return planFor(width, window.devicePixelRatio || 1, shippedPageImages.widths);
 }
+
+const pagesNeedPdf = () => pagePlanHere().source === 'pdf';
 
 /**
  * Where no picture fits, the pages are one tap away from the chapter list: they are opened while
@@ -84,8 +89,12 @@ export const appRoutes: Readonly<Record<AppRoutePattern, ScreenBuilder>> = Objec
     createElement(OpeningDocumentAhead, null, createElement(Chapter, { isTranslation: false })),
   'mawlid/:chapter': (params) => {
     const chapter = chapterFrom(params);
-    // Where pdf.js draws, the document loads while the screen's own code does, not after it.
-    if (pagesNeedPdf()) prepareDocument(mawlidDocument, pageForChapter(chapter));
+    // The first page (its picture, or the document where pdf.js draws) loads while the
+    // screen's own code does, not after it.
+    const plan = pagePlanHere();
+    const page = pageForChapter(chapter);
+    if (plan.source === 'image') preparePicture(assetUrl(pageImageOf(page, plan.width)));
+    else prepareDocument(mawlidDocument, page);
     return createElement(Mawlid, { chapter });
   },
   translation: () => createElement(Chapter, { isTranslation: true }),
