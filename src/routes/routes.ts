@@ -51,17 +51,18 @@ function pagePlanHere() {
 const pagesNeedPdf = () => pagePlanHere().source === 'pdf';
 
 /**
- * Where no picture fits, the pages are one tap away from the chapter list: they are opened while
- * the reader looks at it, not on the tap. A list left (or covered) before then opens nothing, so
+ * The Mawlid page is one tap away from the chapter list: its code is loaded as the list is shown
+ * and, where no picture fits, the document is opened while the reader looks at it, not on the tap. A list left (or covered) before then opens nothing, so
  * that the long task of opening does not meet the tap that leaves it.
  */
 function OpeningDocumentAhead({ children }: { readonly children: ReactNode }): ReactNode {
   const onTop = useScreenOnTop();
-  useEffect(
-    () =>
-      onTop && pagesNeedPdf() ? preloadDocument(mawlidDocument, lingerBeforePreloadMs) : undefined,
-    [onTop],
-  );
+  useEffect(() => {
+    if (!onTop) return;
+    // The screen's own code is small: a chapter tapped at once then opens without waiting for it.
+    Mawlid.preload();
+    return pagesNeedPdf() ? preloadDocument(mawlidDocument, lingerBeforePreloadMs) : undefined;
+  }, [onTop]);
   return children;
 }
 
