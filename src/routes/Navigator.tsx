@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -206,8 +207,12 @@ function useContentAfterFirstFrame(phase: StackEntry['phase']): boolean {
   const [hasContent, setHasContent] = useState(() => phase !== 'entering' || !slides());
   useEffect(() => {
     if (hasContent) return;
+    // Built as a transition, React yields to the browser every few milliseconds while it builds
+    // the screen, so that a large screen is not one long task.
     const frame = requestAnimationFrame(() => {
-      setHasContent(true);
+      startTransition(() => {
+        setHasContent(true);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
