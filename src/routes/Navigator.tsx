@@ -1,5 +1,4 @@
 import {
-  startTransition,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -207,12 +206,8 @@ function useContentAfterFirstFrame(phase: StackEntry['phase']): boolean {
   const [hasContent, setHasContent] = useState(() => phase !== 'entering' || !slides());
   useEffect(() => {
     if (hasContent) return;
-    // Built as a transition, React yields to the browser every few milliseconds while it builds
-    // the screen, so that a large screen is not one long task.
     const frame = requestAnimationFrame(() => {
-      startTransition(() => {
-        setHasContent(true);
-      });
+      setHasContent(true);
     });
     return () => {
       cancelAnimationFrame(frame);
