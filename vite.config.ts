@@ -64,7 +64,7 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app reads, so that after the first visit it needs no network at all.
-        globPatterns: ['**/*.{html,js,mjs,css,woff2,png,webmanifest,pdf,mp3,db,wasm,json}'],
+        globPatterns: ['**/*.{html,js,mjs,css,woff2,png,webp,webmanifest,pdf,mp3,db,wasm,json}'],
         maximumFileSizeToCacheInBytes: maximumPrecacheFileBytes,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

@@ -164,7 +164,8 @@ export async function mawlidInteractions(
   const pages = screen('mawlid/6');
   const opening = await observe(page, async () => {
     await touch(page, chapter);
-    await waitUntil(session, present(`${pages} [aria-label="Page 12"] canvas[data-sharp]`));
+    const page12 = `${pages} [aria-label="Page 12"]`;
+    await waitUntil(session, present(`${page12} canvas[data-sharp], ${page12} img[data-sharp]`));
   });
   record(labels.mawlidTap(size), 'tap', opening.tapMs);
   record(labels.mawlidLongestTask(size), 'long', opening.longestTaskMs);

@@ -52,8 +52,8 @@ export const labels = {
     `search: the slowest of the 6 keystrokes in a run, ${size}`,
   searchIndexSize: 'search: the index in the database file, 100× work',
   searchDatabaseSize: 'search: the database file with its index, 100× work',
-  mawlidPreview: 'mawlid/6 to page 12 preview painted',
-  mawlidSharp: 'mawlid/6 to page 12 drawn sharp (3 pixels a unit)',
+  mawlidPreview: 'mawlid/6 to page 12 readable (picture or preview painted)',
+  mawlidSharp: 'mawlid/6 to page 12 sharp (3 pixels a unit, picture or drawn)',
   plainList: (size: WorkSize) =>
     `peer: plain list of every item, ${size === 'sample' ? 'sample work' : '100× work'}`,
   pdfViewer: "peer: pdf.js's PDFViewer to page 12 drawn (sharp)",

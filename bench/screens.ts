@@ -6,12 +6,17 @@ import { openApp, phoneContext, timeTap, timeTapTo } from './harness';
 const firstVerseOfChapter6: Painted = {
   present: ['[data-route="translation/6"] [aria-pressed="true"]'],
 };
+const page12 = '[data-route="mawlid/6"] [aria-label="Page 12"]';
+/** Readable: the picture that fits decoded (it is marked sharp only then), a picture standing
+ * in for pdf.js, or pdf.js's quick preview. The one selector serves builds with and without
+ * pictures. */
 const page12Drawn: Painted = {
-  present: ['[data-route="mawlid/6"] [aria-label="Page 12"] canvas'],
+  present: [`${page12} canvas, ${page12} img[data-sharp], ${page12}[data-state="preview"] img`],
   absent: ['[data-route="mawlid/6"] [role="progressbar"]'],
 };
+/** Sharp at the device's pixels: the picture that fits, or pdf.js's sharp drawing. */
 const page12Sharp: Painted = {
-  present: ['[data-route="mawlid/6"] [aria-label="Page 12"] canvas[data-sharp]'],
+  present: [`${page12} canvas[data-sharp], ${page12} img[data-sharp]`],
 };
 
 /** The translation screen opened: on the app's first run (the working copy is made), on a

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { noteAudioElement, shippedTimings } from './recitationFixtures';
 import { expect, openApp, openChapter, test, topScreen } from './support';
+import { sharpDrawing } from './mawlidPages';
 
 interface Sound {
   readonly time: number;
@@ -123,7 +124,7 @@ test('at night the Mawlid pages are dark paper from the start, and the recited v
   await expect
     .poll(() => slot.evaluate((element) => getComputedStyle(element).backgroundColor))
     .toBe('rgb(18, 20, 18)');
-  const sharp = slot.locator('canvas[data-sharp]');
+  const sharp = sharpDrawing(slot);
   await sharp.waitFor();
   await page.waitForTimeout(400);
   const brightness = await meanBrightness(page, await slot.screenshot());

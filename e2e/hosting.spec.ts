@@ -20,7 +20,8 @@ test('the app runs under the headers it is hosted with, its workers under their 
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
   await topScreen(page).getByRole('button', { name: 'HOME' }).click();
 
-  // The page images come through pdf.js's worker.
+  // Without the pictures drawn ahead, the pages come through pdf.js's worker.
+  await page.route('**/assets/pages/**', (route) => route.abort());
   await openChapter(page, 'pages', '06 Dua');
   await expect(
     topScreen(page).getByRole('img', { name: 'Page 12' }).locator('canvas[data-sharp]'),

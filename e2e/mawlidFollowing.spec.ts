@@ -5,6 +5,7 @@ import { verseBoxesAssetPath } from '../src/models/recitationTimings';
 import { mawlidDocument } from '../src/models/contentFiles';
 import { noteAudioElement, shippedTimings, shippedVerseBoxes } from './recitationFixtures';
 import { expect, openApp, openChapter, test, topScreen, watchConsole } from './support';
+import { sharpDrawing } from './mawlidPages';
 
 const timings = shippedTimings;
 const boxes = shippedVerseBoxes;
@@ -68,10 +69,8 @@ test.describe('the Mawlid page follows the recitation', () => {
     await expect(mark).toBeInViewport();
     await expect(topScreen(page).locator('[data-mark]')).toHaveCount(1);
 
-    const canvas = topScreen(page)
-      .getByRole('img', { name: `Page ${box.page}` })
-      .locator('canvas');
-    const drawn = await canvas.last().boundingBox();
+    const drawing = sharpDrawing(topScreen(page).getByRole('img', { name: `Page ${box.page}` }));
+    const drawn = await drawing.boundingBox();
     const marked = await mark.boundingBox();
     if (!drawn || !marked) throw new Error('the page or the mark has no box');
     expect(marked.x).toBeGreaterThanOrEqual(drawn.x);
@@ -149,7 +148,7 @@ test.describe('the Mawlid page follows the recitation', () => {
           .toHaveLength(1);
         await expect(topScreen(page).locator('[data-mark]')).toHaveCount(0);
         await expect(
-          topScreen(page).getByRole('img', { name: 'Page 9' }).locator('canvas').last(),
+          sharpDrawing(topScreen(page).getByRole('img', { name: 'Page 9' })),
         ).toBeVisible();
       });
 

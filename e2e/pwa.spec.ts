@@ -12,6 +12,7 @@ import {
 } from '../src/models/contentFiles';
 import { reciters } from '../src/models/Reciter';
 import { expect, openApp, openChapter, tapMenu, test, topScreen, watchConsole } from './support';
+import { sharpDrawing } from './mawlidPages';
 import type { VersionServer } from './versionServer';
 import { copyAsNewVersion, startVersionServer } from './versionServer';
 
@@ -130,9 +131,7 @@ test('after the first visit every screen, the text, the pages and the recitation
   await openChapter(page, 'pages', '06 Dua');
   const screen = topScreen(page);
   await expect(screen.getByRole('status').filter({ hasText: /^page/ })).toHaveText('page 12 of 13');
-  await expect(
-    screen.getByRole('img', { name: 'Page 12' }).locator('canvas[data-sharp]'),
-  ).toHaveCount(1);
+  await expect(sharpDrawing(screen.getByRole('img', { name: 'Page 12' }))).toHaveCount(1);
   const bar = screen.getByRole('group', { name: 'Recitation' });
   await bar.getByRole('button', { name: 'Play' }).click();
   await expect

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readChapter } from '../content/build/source';
 import { phoneUpright } from '../scripts/phone';
 import { databaseName, mawlidDocument } from '../src/models/contentFiles';
+import { picturesFit, pixelsAcross, sharpDrawing } from './mawlidPages';
 import { headingLine } from '../src/models/headingLine';
 import type { LanguageLabel } from '../src/models/languages';
 import { english, languages } from '../src/models/languages';
@@ -199,18 +200,35 @@ test.describe('translation screen', () => {
 });
 
 test.describe('Mawlid pages', () => {
-  test('the chapter list opens the document before a chapter is tapped', async ({ page }) => {
+  test('where no picture fits, the chapter list opens the document before a chapter is tapped; where one fits, nothing loads pdf.js', async ({
+    page,
+  }) => {
     const documentRequests: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes(mawlidDocument)) documentRequests.push(request.url());
+      const url = request.url();
+      if (url.includes(mawlidDocument) || /pdf(\.worker)?[^/]*\.m?js$/.test(url)) {
+        documentRequests.push(url);
+      }
     });
     await openApp(page);
     await page.waitForTimeout(500);
     expect(documentRequests).toEqual([]);
     await tapMenu(page, 'MAWLID');
     await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid');
-    await expect.poll(() => documentRequests.length).toBeGreaterThan(0);
-    await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid');
+    if (picturesFit(page)) {
+      // Longer than the list is looked at before the document would be opened, and its idle wait.
+      await page.waitForTimeout(3500);
+      await topScreen(page).getByRole('button', { name: '06 Dua' }).click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid/6');
+      await expect(sharpDrawing(topScreen(page).getByRole('img', { name: 'Page 12' }))).toHaveCount(
+        1,
+      );
+      await page.waitForTimeout(1000);
+      expect(documentRequests).toEqual([]);
+    } else {
+      await expect.poll(() => documentRequests.length).toBeGreaterThan(0);
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'mawlid');
+    }
   });
 
   test('a chapter list left at once opens no document', async ({ page }) => {
@@ -240,11 +258,13 @@ test.describe('Mawlid pages', () => {
     await expect(screen.getByRole('progressbar')).toHaveCount(0);
     const pageTwelve = screen.getByRole('img', { name: 'Page 12' });
     await expect(pageTwelve).toBeInViewport();
-    const canvas = pageTwelve.locator('canvas[data-sharp]');
-    await expect(canvas).toHaveCount(1);
-    const drawnWidth = await canvas.evaluate((c) => (c as HTMLCanvasElement).width);
-    const shownWidth = (await canvas.boundingBox())?.width ?? 0;
-    expect(drawnWidth).toBeGreaterThanOrEqual(Math.floor(shownWidth * 3) - 1);
+    const drawing = sharpDrawing(pageTwelve);
+    await expect(drawing).toHaveCount(1);
+    // A picture is taken when it is at most a few percent narrower than the pixels it covers.
+    const drawnWidth = await pixelsAcross(drawing);
+    const shownWidth = (await drawing.boundingBox())?.width ?? 0;
+    expect(drawnWidth).toBeGreaterThanOrEqual(Math.floor((shownWidth * 3) / 1.03) - 1);
+    await expect(drawing).toHaveJSProperty('tagName', picturesFit(page) ? 'IMG' : 'CANVAS');
     await expect(screen.getByRole('img', { name: 'Page 1', exact: true })).toHaveCount(0);
     await expect(screen.getByRole('group', { name: 'Recitation' })).toBeVisible();
     expect(log.errors).toEqual([]);

@@ -79,7 +79,7 @@ export const appScreens: readonly AppScreen[] = [
     open: async (page) => {
       await openChapter(page, 'pages', '06 Dua');
       await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
-      await topScreen(page).locator('canvas[data-sharp]').first().waitFor();
+      await topScreen(page).locator('img[data-sharp], canvas[data-sharp]').first().waitFor();
       await settle(page);
     },
   },

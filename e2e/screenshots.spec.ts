@@ -50,7 +50,7 @@ const recitedShots = [
       await openChapterOne(page, 'pages');
       await reciteAndPauseAt(page, 4);
       await topScreen(page).locator('[data-mark="1:4"]').waitFor();
-      await topScreen(page).locator('canvas[data-sharp]').first().waitFor();
+      await topScreen(page).locator('img[data-sharp], canvas[data-sharp]').first().waitFor();
     },
   },
   {

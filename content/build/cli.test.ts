@@ -41,6 +41,9 @@ async function content(args: readonly string[], env: NodeJS.ProcessEnv) {
   );
 }
 
+/** What draws the document's pages. */
+const pageTools = ['pdfinfo', 'pdftoppm', 'cwebp'];
+
 const withoutChromium = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => name !== 'CHROMIUM_PATH'),
 );
@@ -55,18 +58,30 @@ describe('npm run content, failing', () => {
   }>([
     {
       desc: 'without espeak-ng',
-      tools: ['lame', 'chromium'],
+      tools: ['lame', 'chromium', ...pageTools],
       message: /^espeak-ng is needed to make the recitations: sudo apt-get install -y espeak-ng$/,
     },
     {
       desc: 'without lame',
-      tools: ['espeak-ng', 'chromium'],
+      tools: ['espeak-ng', 'chromium', ...pageTools],
       message: /^lame is needed to make the recitations: sudo apt-get install -y lame$/,
     },
     {
       desc: 'without Chromium',
-      tools: ['espeak-ng', 'lame'],
+      tools: ['espeak-ng', 'lame', ...pageTools],
       message: /^No Chromium found\. Install Debian's: "sudo apt-get install -y chromium"/,
+    },
+    {
+      desc: 'without pdftoppm',
+      tools: ['espeak-ng', 'lame', 'chromium', 'pdfinfo', 'cwebp'],
+      message:
+        /^pdftoppm is needed to draw the document's pages: sudo apt-get install -y poppler-utils webp$/,
+    },
+    {
+      desc: 'without cwebp',
+      tools: ['espeak-ng', 'lame', 'chromium', 'pdfinfo', 'pdftoppm'],
+      message:
+        /^cwebp is needed to draw the document's pages: sudo apt-get install -y poppler-utils webp$/,
     },
     {
       desc: 'on a voice espeak-ng does not have',

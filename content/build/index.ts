@@ -8,6 +8,8 @@ import type { NaskhFonts } from './pdf';
 import { checkOutputSizes } from './outputSizes';
 import { readRecording } from './recording';
 import { buildPdf } from './pdf';
+import { buildPageImages, requirePageImageTools } from './pageImages';
+import { pageImageWidths } from '../../src/models/pageImages';
 import type { SourceWork } from './source';
 import { isVoiceReciter, readWork, SourceError } from './source';
 import { writeOutputs } from './writer';
@@ -16,6 +18,7 @@ import {
   databaseAsset,
   imageFolder,
   mawlidDocument,
+  pageImageFolder,
   publicPathOf,
   verseBoxesAssetPath,
 } from '../../src/models/contentFiles';
@@ -37,6 +40,8 @@ export const outputs = {
   verseBoxes: publicPathOf(verseBoxesAssetPath),
   audios: publicPathOf(audioFolder),
   images: publicPathOf(imageFolder),
+  pageImages: publicPathOf(pageImageFolder),
+  pageImagesRecord: 'src/models/content/pageImages.json',
   reciters: 'src/models/content/reciters.json',
   pages: 'src/models/content/pages.json',
   databaseVersion: 'src/models/content/databaseVersion.json',
@@ -105,9 +110,12 @@ async function buildAll(
 ): Promise<[string, Uint8Array][]> {
   const database = await buildDatabase(work.chapters);
   const { pdf, verseBoxes } = await buildPdf(work.chapters, naskh);
+  const pageImages = await buildPageImages(pdf, mawlidDocument, pageImageWidths);
   const files: [string, Uint8Array][] = [
     [outputs.database, database.bytes],
     [outputs.pdf, pdf],
+    ...pageImages.files.map(([path, bytes]): [string, Uint8Array] => [path, bytes]),
+    [outputs.pageImagesRecord, json(pageImages.record)],
     [outputs.verseBoxes, jsonLines({ document: mawlidDocument }, 'verses', verseBoxes)],
     ...(await recitationFiles(work, recordings)),
   ];
@@ -139,6 +147,7 @@ export async function buildContent({
 }: ContentPaths): Promise<string[]> {
   const work = await readWork(source);
   await checkPhotos(work, root);
+  await requirePageImageTools();
   const voices = work.reciters.filter(isVoiceReciter);
   if (voices.length > 0) await requireRecitationTools();
   for (const reciter of voices) await checkVoice(reciter);

@@ -70,14 +70,24 @@ describe('the size of the outputs', () => {
       outputs.verseBoxes,
       outputs.reciters,
       outputs.pages,
+      outputs.pageImagesRecord,
     ];
     const audios = await readdir(join(root, outputs.audios));
+    const pictures = await readdir(join(root, outputs.pageImages), { recursive: true });
     const files = await Promise.all(
-      [...shipped, ...audios.map((name) => join(outputs.audios, name))].map(
-        async (path): Promise<[string, Uint8Array]> => [path, await readFile(join(root, path))],
-      ),
+      [
+        ...shipped,
+        ...audios.map((name) => join(outputs.audios, name)),
+        ...pictures
+          .filter((name) => name.endsWith('.webp'))
+          .map((name) => join(outputs.pageImages, name)),
+      ].map(async (path): Promise<[string, Uint8Array]> => [
+        path,
+        await readFile(join(root, path)),
+      ]),
     );
     expect(() => checkOutputSizes(files)).not.toThrow();
+    expect(files.filter(([path]) => path.endsWith('.webp'))).toHaveLength(26);
     // Speech of the whole sample work stays small enough for a phone's offline copy.
     const recitations = files.filter(([path]) => path.endsWith('.mp3'));
     expect(recitations).toHaveLength(2);

@@ -232,7 +232,7 @@ export const engineChecks: readonly EngineCheck[] = [
       await until(
         driver,
         'the first page drawn',
-        `const page = topScreen().querySelector('canvas[data-sharp]');
+        `const page = topScreen().querySelector('img[data-sharp], canvas[data-sharp]');
          return Boolean(page && shown(page) && !topScreen().querySelector('[role="progressbar"]'));`,
       );
       // The pictures of the frame keep to their cells: 36 px corners.

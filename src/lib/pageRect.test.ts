@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import type { PdfBox } from './pageRect';
-import { pageRectOf } from './pageRect';
+import { pageRectOf, pageViewportOf } from './pageRect';
 
 const box: PdfBox = Object.freeze({ x: 49.5, y: 523.77, width: 351, height: 25.08 });
 
@@ -51,4 +51,29 @@ describe('pageRectOf', () => {
       height: 5,
     });
   });
+});
+
+describe('pageViewportOf', () => {
+  it.each([300, 370, 824])(
+    "places boxes where pdf.js's own viewport does, on a page of the shipped document %s wide",
+    async (cssWidth) => {
+      const data = new Uint8Array(await readFile('public/assets/serafen.pdf'));
+      const pdf = await getDocument({ data, isEvalSupported: false }).promise;
+      const page = await pdf.getPage(12);
+      const [, , width = 0, height = 0] = page.view;
+      const ours = pageViewportOf({ width, height }, cssWidth);
+      const theirs = page.getViewport({ scale: cssWidth / width });
+      for (const probe of [
+        box,
+        { x: 0, y: 0, width: 10, height: 10 },
+        { x: 400, y: 800, width: 50, height: 70 },
+      ]) {
+        const [mine, reference] = [pageRectOf(probe, ours), pageRectOf(probe, theirs)];
+        for (const side of ['left', 'top', 'width', 'height'] as const) {
+          expect(mine[side]).toBeCloseTo(reference[side], 6);
+        }
+      }
+      await pdf.destroy();
+    },
+  );
 });

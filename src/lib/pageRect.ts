@@ -37,3 +37,25 @@ export function pageRectOf(box: PdfBox, viewport: BoxViewport): PageRect {
     height: Math.abs(y2 - y1),
   };
 }
+
+/** A page's size in PDF units, its view box starting at the origin. */
+export interface PageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The viewport of an unrotated page `size` in PDF units, shown `cssWidth` wide: what pdf.js's
+ * own viewport does to a box (scale, and y turned to run down), without pdf.js.
+ */
+export function pageViewportOf(size: PageSize, cssWidth: number): BoxViewport {
+  const scale = cssWidth / size.width;
+  return {
+    convertToViewportRectangle: ([x1 = 0, y1 = 0, x2 = 0, y2 = 0]) => [
+      x1 * scale,
+      (size.height - y1) * scale,
+      x2 * scale,
+      (size.height - y2) * scale,
+    ],
+  };
+}

@@ -28,6 +28,14 @@ export const mawlidDocument = 'assets/serafen.pdf';
 /** Every verse's page and box in that document, beside it. */
 export const verseBoxesAssetPath = 'assets/serafen.verses.json';
 
+/** The folder of the document's pages drawn as pictures, beside it. */
+export const pageImageFolder = 'assets/pages/';
+
+/** The picture of the document's page `page` (counted from 1), `width` pixels across. */
+export function pageImageOf(page: number, width: number): string {
+  return `${pageImageFolder}${width}/${page}.webp`;
+}
+
 /** The folder a reciter's `audioFile` is looked up in. */
 export const audioFolder = 'assets/audios/';
 

@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AudioPlayerBar } from '../containers/AudioPlayerBar';
 import type { VerseBoxes } from '../lib/verseBoxesParse';
-import { mawlidDocument, pageForChapter } from '../models/contentFiles';
+import { mawlidDocument, pageForChapter, pageImageOf } from '../models/contentFiles';
+import { shippedPageImages } from '../models/pageImages';
 import { assetUrl } from '../platform/assetUrl';
 import { verseBoxes } from '../platform/verseBoxesAsset';
 import { useRecitedVerse } from '../utils/useRecitedVerse';
 import { useElementSize } from '../views/paint/useElementSize';
-import type { PdfMark } from '../views/PdfViewer';
+import type { PdfMark, PdfPictures } from '../views/PdfViewer';
 import { PdfViewer } from '../views/PdfViewer';
 import { InvertedClipper } from './InvertedClipper';
 import styles from './Mawlid.module.css';
@@ -119,6 +120,12 @@ function useRecitedMark(): PdfMark | undefined {
   }, [recited, boxes]);
 }
 
+/** The pages drawn ahead by the content build, from our own origin. */
+const pagePictures: PdfPictures = Object.freeze({
+  widths: shippedPageImages.widths,
+  urlOf: (page: number, width: number) => assetUrl(pageImageOf(page, width)),
+});
+
 /**
  * The Arabic text of the work as its pages, from the chapter's first page, in the frame. While
  * a recitation plays, the verse recited is marked and the pages turn with it.
@@ -135,6 +142,8 @@ export function Mawlid({ chapter }: { chapter: number }) {
         <div className={styles.document}>
           <PdfViewer
             src={mawlidDocument}
+            layout={shippedPageImages}
+            pictures={pagePictures}
             initialPage={pageForChapter(chapter)}
             mark={mark}
             covered={covered}

@@ -32,4 +32,20 @@ describe('lazyScreen', () => {
     render(<Shown />);
     expect(await screen.findByText('the screen')).toBeDefined();
   });
+
+  it('shows a screen whose code was loaded ahead at once, without the placeholder', async () => {
+    let loads = 0;
+    const Ahead = lazyScreen('Ahead', () => {
+      loads++;
+      return Promise.resolve(() => <p>the screen</p>);
+    });
+    Ahead.preload();
+    Ahead.preload();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { container } = render(<Ahead />);
+    // Found in the first render, not after the placeholder.
+    expect(screen.getByText('the screen')).toBeDefined();
+    expect(container.childElementCount).toBe(1);
+    expect(loads).toBe(1);
+  });
 });

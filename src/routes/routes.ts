@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
 import { createElement, useEffect } from 'react';
-import { mawlidDocument, pageForChapter } from '../models/contentFiles';
+import { planFor } from '../lib/pageRendering';
+import { mawlidDocument, pageForChapter, pageImageOf } from '../models/contentFiles';
+import { shippedPageImages } from '../models/pageImages';
 import { Menu } from '../pages/Menu';
+import { assetUrl } from '../platform/assetUrl';
 import { preloadDocument, prepareDocument } from '../platform/pdfEngine';
+import { preparePicture } from '../platform/picturePreload';
 import { lazyScreen } from './lazyScreen';
 import { transitionMs } from './Navigator';
 import { useScreenOnTop } from './RouteContext';
@@ -31,17 +35,34 @@ const Setting = lazyScreen('Setting', async () => (await import('../containers/S
 /** How long the chapter list must have been shown before the pages are opened ahead. */
 const lingerBeforePreloadMs = transitionMs + 750;
 
+/** The Mawlid page shows its document 10 CSS pixels in from each side of the screen. */
+const documentInset = 10;
+
 /**
- * The pages are one tap away from the chapter list: they are opened while the reader looks at
- * it, not on the tap. A list left (or covered) before then opens nothing, so that the long task
- * of opening does not meet the tap that leaves it.
+ * How the Mawlid page, on this screen, shows its pages: as one of the pictures drawn ahead
+ * where one fits its width at the device's pixel ratio, else with pdf.js, which is loaded
+ * nowhere else.
+ */
+function pagePlanHere() {
+  const width = window.innerWidth - 2 * documentInset;
+  return planFor(width, window.devicePixelRatio || 1, shippedPageImages.widths);
+}
+
+const pagesNeedPdf = () => pagePlanHere().source === 'pdf';
+
+/**
+ * The Mawlid page is one tap away from the chapter list: its code is loaded as the list is shown
+ * and, where no picture fits, the document is opened while the reader looks at it, not on the tap. A list left (or covered) before then opens nothing, so
+ * that the long task of opening does not meet the tap that leaves it.
  */
 function OpeningDocumentAhead({ children }: { readonly children: ReactNode }): ReactNode {
   const onTop = useScreenOnTop();
-  useEffect(
-    () => (onTop ? preloadDocument(mawlidDocument, lingerBeforePreloadMs) : undefined),
-    [onTop],
-  );
+  useEffect(() => {
+    if (!onTop) return;
+    // The screen's own code is small: a chapter tapped at once then opens without waiting for it.
+    Mawlid.preload();
+    return pagesNeedPdf() ? preloadDocument(mawlidDocument, lingerBeforePreloadMs) : undefined;
+  }, [onTop]);
   return children;
 }
 
@@ -69,8 +90,12 @@ export const appRoutes: Readonly<Record<AppRoutePattern, ScreenBuilder>> = Objec
     createElement(OpeningDocumentAhead, null, createElement(Chapter, { isTranslation: false })),
   'mawlid/:chapter': (params) => {
     const chapter = chapterFrom(params);
-    // The document loads while the screen's own code does, not after it.
-    prepareDocument(mawlidDocument, pageForChapter(chapter));
+    // The first page (its picture, or the document where pdf.js draws) loads while the
+    // screen's own code does, not after it.
+    const plan = pagePlanHere();
+    const page = pageForChapter(chapter);
+    if (plan.source === 'image') preparePicture(assetUrl(pageImageOf(page, plan.width)));
+    else prepareDocument(mawlidDocument, page);
     return createElement(Mawlid, { chapter });
   },
   translation: () => createElement(Chapter, { isTranslation: true }),

@@ -1,0 +1,147 @@
+import type { SyntheticEvent } from 'react';
+import { useEffect } from 'react';
+import type { PageSize } from '../lib/pageRect';
+import { pageRectOf, pageViewportOf } from '../lib/pageRect';
+import type { PageState } from '../lib/pageRendering';
+import type { DrawScheduler } from './drawScheduler';
+import { useElementSize } from './paint/useElementSize';
+import styles from './PdfViewer.module.css';
+import type { PdfMark } from './pdfMark';
+import type { PdfDraw } from './usePageDrawing';
+import { usePageDrawing } from './usePageDrawing';
+
+export interface PdfPageProps {
+  readonly number: number;
+  readonly pageSize: PageSize;
+  readonly ratio: number;
+  readonly pictureWidths: readonly number[];
+  readonly pictureUrl: (page: number, width: number) => string;
+  readonly urgent: boolean;
+  readonly drawPdf: PdfDraw;
+  readonly scheduler: DrawScheduler;
+  readonly mark: PdfMark | undefined;
+  /** Told each state the page reaches. */
+  readonly onState: ((number: number, state: PageState) => void) | undefined;
+}
+
+/** Resolves once the picture is decoded, so that it is painted whole when it is first shown. */
+function decoded(event: SyntheticEvent<HTMLImageElement>): Promise<void> {
+  const image = event.currentTarget;
+  return typeof image.decode === 'function' ? image.decode() : Promise.resolve();
+}
+
+/**
+ * One page: its picture when one fits, else pdf.js's drawing (with the widest picture, or a
+ * quick coarse drawing, standing in until it is sharp), and the mark over it.
+ */
+export function PdfPage({
+  number,
+  pageSize,
+  ratio,
+  pictureWidths,
+  pictureUrl,
+  urgent,
+  drawPdf,
+  scheduler,
+  mark,
+  onState,
+}: PdfPageProps) {
+  const [box, size] = useElementSize<HTMLDivElement>();
+  const cssWidth = size?.width ?? 0;
+  const { state, plan, previewCanvas, sharpCanvas, pictureShown, pictureFailed } = usePageDrawing({
+    number,
+    cssWidth,
+    ratio,
+    widths: pictureWidths,
+    urgent,
+    drawPdf,
+    scheduler,
+  });
+  useEffect(() => {
+    onState?.(number, state);
+  }, [onState, number, state]);
+
+  const picture = plan?.source === 'image' ? plan.width : plan?.preview;
+  const asPreview = plan?.source === 'pdf';
+  const pictureDone =
+    picture !== undefined && (asPreview ? state.kind !== 'initial' : state.kind === 'image');
+  const viewport = cssWidth > 0 ? pageViewportOf(pageSize, cssWidth) : undefined;
+  const markRect = mark && viewport && pageRectOf(mark, viewport);
+  const partRect = mark?.part && viewport && pageRectOf(mark.part, viewport);
+  return (
+    <div
+      ref={box}
+      className={styles.page}
+      role="img"
+      aria-label={`Page ${number}`}
+      data-state={state.kind}
+    >
+      {picture !== undefined && !(asPreview && state.kind === 'sharp') && (
+        <img
+          key={picture}
+          className={pictureDone ? styles.canvas : `${styles.canvas} ${styles.pending}`}
+          src={pictureUrl(number, picture)}
+          width={picture}
+          decoding="async"
+          alt=""
+          data-sharp={(!asPreview && state.kind === 'image') || undefined}
+          onLoad={(event) => {
+            decoded(event).then(
+              () => {
+                pictureShown(picture, asPreview);
+              },
+              () => {
+                pictureFailed(picture);
+              },
+            );
+          }}
+          onError={() => {
+            pictureFailed(picture);
+          }}
+        />
+      )}
+      {/* A sharp drawing stays until the picture that replaces it (after a turn) is shown. */}
+      {(plan?.source === 'pdf' || state.kind === 'sharp') && (
+        <>
+          {picture === undefined && state.kind !== 'sharp' && (
+            <canvas ref={previewCanvas} className={styles.canvas} aria-hidden="true" />
+          )}
+          <canvas
+            ref={sharpCanvas}
+            className={
+              state.kind === 'sharp' ? styles.canvas : `${styles.canvas} ${styles.pending}`
+            }
+            data-sharp={state.kind === 'sharp' || undefined}
+            aria-hidden="true"
+          />
+        </>
+      )}
+      {markRect && (
+        <div
+          className={partRect ? `${styles.mark} ${styles.faint}` : styles.mark}
+          data-mark={mark.name}
+          style={{
+            left: markRect.left,
+            top: markRect.top,
+            width: markRect.width,
+            height: markRect.height,
+          }}
+          aria-hidden="true"
+        />
+      )}
+      {partRect && (
+        <div
+          className={styles.part}
+          data-mark-part=""
+          style={{
+            left: partRect.left,
+            top: partRect.top,
+            width: partRect.width,
+            height: partRect.height,
+          }}
+          aria-hidden="true"
+        />
+      )}
+    </div>
+  );
+}
