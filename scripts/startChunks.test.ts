@@ -19,7 +19,6 @@ describe('staticImportsOf', () => {
 
 /** Modules that no part of the home screen's path needs: each loads when it is asked for. */
 const laterModules: readonly { readonly name: string; readonly path: RegExp }[] = [
-  { name: 'date-fns', path: /node_modules\/date-fns\// },
   { name: 'the service worker registration', path: /workbox-window|pwa-register/ },
   { name: 'the offline copy check', path: /src\/platform\/offlineCopy(Registration)?\.ts$/ },
   { name: 'the storage requests', path: /src\/platform\/offlineStorage\.ts$/ },
