@@ -120,27 +120,12 @@ export function PdfPage({
         <div
           className={partRect ? `${styles.mark} ${styles.faint}` : styles.mark}
           data-mark={mark.name}
-          style={{
-            left: markRect.left,
-            top: markRect.top,
-            width: markRect.width,
-            height: markRect.height,
-          }}
+          style={markRect}
           aria-hidden="true"
         />
       )}
       {partRect && (
-        <div
-          className={styles.part}
-          data-mark-part=""
-          style={{
-            left: partRect.left,
-            top: partRect.top,
-            width: partRect.width,
-            height: partRect.height,
-          }}
-          aria-hidden="true"
-        />
+        <div className={styles.part} data-mark-part="" style={partRect} aria-hidden="true" />
       )}
     </div>
   );
