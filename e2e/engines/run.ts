@@ -32,7 +32,8 @@ function missingPackages(): string[] {
   return missing;
 }
 
-async function serverUp(url: string): Promise<void> {
+/** Waits for the server to answer at `url`; a server that ended first fails with what it said. */
+async function serverUp(url: string, server: ChildProcess, said: () => string): Promise<void> {
   const deadline = Date.now() + 30_000;
   for (;;) {
     try {
@@ -40,7 +41,10 @@ async function serverUp(url: string): Promise<void> {
     } catch {
       // not yet listening
     }
-    if (Date.now() > deadline) throw new Error(`The app's server did not answer at ${url}`);
+    if (server.exitCode !== null || server.signalCode !== null)
+      throw new Error(`The app's server ended before it answered at ${url}: ${said().trim()}`);
+    if (Date.now() > deadline)
+      throw new Error(`The app's server did not answer at ${url}: ${said().trim()}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
@@ -62,16 +66,21 @@ async function launch(engine: string): Promise<EngineDriver> {
 
 async function runEngine(engine: string): Promise<number> {
   const baseUrl = `http://localhost:${port}/`;
+  // The suite's server follows the Chromium suite's, which may not have quite ended yet: Vite's
+  // lock against a second server of the same project would refuse this one. The port is still
+  // checked (`--strictPort`).
   const server = spawn(
     'node_modules/.bin/vite',
-    ['preview', '--port', String(port), '--strictPort'],
-    {
-      stdio: 'ignore',
-    },
+    ['preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  let serverSaid = '';
+  server.stderr.on('data', (chunk: Buffer) => {
+    serverSaid += chunk.toString();
+  });
   let failures = 0;
   try {
-    await serverUp(baseUrl);
+    await serverUp(baseUrl, server, () => serverSaid);
     const driver = await launch(engine);
     try {
       const context: CheckContext = {
