@@ -1,17 +1,22 @@
-/** The platform's date formatter for the day, the month's English name and the year. */
-const dateParts = new Intl.DateTimeFormat('en-US', {
-  day: '2-digit',
-  month: 'long',
-  year: 'numeric',
-});
+/**
+ * The platform's date formatter for the day, the month's English name and the year, made on
+ * first use: making one loads the locale's data, which has no place in the start-up's own work.
+ */
+let dateParts: Intl.DateTimeFormat | undefined;
 
 /**
  * "05 MARCH 2021": two-digit day, the month's English name, four-digit year, upper case. A year
  * before the first is counted back from it (year 0 is 1 BC), as calendars name them.
  */
 export function formatDateLine(date: Date): string {
+  dateParts ??= new Intl.DateTimeFormat('en-US', {
+    day: '2-digit',
+    month: 'long',
+    year: 'numeric',
+  });
+  const parts = dateParts.formatToParts(date);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
-    dateParts.formatToParts(date).find((entry) => entry.type === type)?.value ?? '';
+    parts.find((entry) => entry.type === type)?.value ?? '';
   return `${part('day')} ${part('month')} ${part('year').padStart(4, '0')}`.toUpperCase();
 }
 
