@@ -52,8 +52,9 @@ const pagesNeedPdf = () => pagePlanHere().source === 'pdf';
 
 /**
  * The Mawlid page is one tap away from the chapter list: its code is loaded as the list is shown
- * and, where no picture fits, the document is opened while the reader looks at it, not on the tap. A list left (or covered) before then opens nothing, so
- * that the long task of opening does not meet the tap that leaves it.
+ * and, where no picture fits, the document is opened while the reader looks at it, not on the
+ * tap. A list left (or covered) before then opens nothing, so that the long task of opening does
+ * not meet the tap that leaves it.
  */
 function OpeningDocumentAhead({ children }: { readonly children: ReactNode }): ReactNode {
   const onTop = useScreenOnTop();
