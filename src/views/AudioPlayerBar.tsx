@@ -185,7 +185,9 @@ export function AudioPlayerBar(props: AudioPlayerBarProps) {
                 setPanelOpen(true);
               }}
             >
-              <span className={styles.repeatIcon} aria-hidden="true" />
+              <svg className={styles.repeatIcon} viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M7 7h10v3l4-4-4-4v3H5v6h2V7zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2v4z" />
+              </svg>
             </button>
           )}
         </div>
