@@ -76,7 +76,12 @@ function Mat() {
       ref={area}
       className={styles.matClip}
       aria-hidden="true"
-      style={size ? { clipPath: `path(evenodd, "${InvertedClipper.getClip(size)}")` } : undefined}
+      // Unclipped, the band would cover the pages: it waits for its size.
+      style={
+        size
+          ? { clipPath: `path(evenodd, "${InvertedClipper.getClip(size)}")` }
+          : { visibility: 'hidden' }
+      }
     >
       <div className={styles.mat} />
     </div>
@@ -126,11 +131,17 @@ const pagePictures: PdfPictures = Object.freeze({
   urlOf: (page: number, width: number) => assetUrl(pageImageOf(page, width)),
 });
 
+export interface MawlidProps {
+  readonly chapter: number;
+  /** The pages' width as the screen's size foretells it, before the page is laid out. */
+  readonly pageWidthAhead?: number | undefined;
+}
+
 /**
  * The Arabic text of the work as its pages, from the chapter's first page, in the frame. While
  * a recitation plays, the verse recited is marked and the pages turn with it.
  */
-export function Mawlid({ chapter }: { chapter: number }) {
+export function Mawlid({ chapter, pageWidthAhead }: MawlidProps) {
   const mark = useRecitedMark();
   const [barPlace, barSize] = useElementSize<HTMLDivElement>();
   const barHeight = barSize?.height;
@@ -145,6 +156,7 @@ export function Mawlid({ chapter }: { chapter: number }) {
             layout={shippedPageImages}
             pictures={pagePictures}
             initialPage={pageForChapter(chapter)}
+            pageWidthAhead={pageWidthAhead}
             mark={mark}
             covered={covered}
             indicatorClassName={styles.indicator}

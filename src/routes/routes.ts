@@ -43,9 +43,13 @@ const documentInset = 10;
  * where one fits its width at the device's pixel ratio, else with pdf.js, which is loaded
  * nowhere else.
  */
-function pagePlanHere() {
-  const width = window.innerWidth - 2 * documentInset;
+function pagePlanHere(width = pageWidthHere()) {
   return planFor(width, window.devicePixelRatio || 1, shippedPageImages.widths);
+}
+
+/** The width the Mawlid's pages take on this screen, before the page is laid out. */
+function pageWidthHere(): number {
+  return window.innerWidth - 2 * documentInset;
 }
 
 const pagesNeedPdf = () => pagePlanHere().source === 'pdf';
@@ -93,11 +97,12 @@ export const appRoutes: Readonly<Record<AppRoutePattern, ScreenBuilder>> = Objec
     const chapter = chapterFrom(params);
     // The first page (its picture, or the document where pdf.js draws) loads while the
     // screen's own code does, not after it.
-    const plan = pagePlanHere();
+    const pageWidthAhead = pageWidthHere();
+    const plan = pagePlanHere(pageWidthAhead);
     const page = pageForChapter(chapter);
     if (plan.source === 'image') preparePicture(assetUrl(pageImageOf(page, plan.width)));
     else prepareDocument(mawlidDocument, page);
-    return createElement(Mawlid, { chapter });
+    return createElement(Mawlid, { chapter, pageWidthAhead });
   },
   translation: () => createElement(Chapter, { isTranslation: true }),
   'translation/:chapter': (params) => createElement(Translation, { chapter: chapterFrom(params) }),

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageState } from '../lib/pageRendering';
+import { fakeResizeObserver } from '../test/fakeResizeObserver';
 import { DrawScheduler } from './drawScheduler';
 import { PdfPage } from './PdfPage';
 import type { PdfDraw } from './usePageDrawing';
@@ -83,6 +84,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('PdfPage', () => {
@@ -106,6 +108,33 @@ describe('PdfPage', () => {
   it('takes the narrow picture at one device pixel a CSS pixel', () => {
     const { page } = renderPage(370, 1, fakePdf().draw);
     expect(page.querySelector('img')?.getAttribute('src')).toBe('assets/pages/370/12.webp');
+  });
+
+  it('takes its picture by the foretold width until it is laid out, then by its own', () => {
+    const observer = fakeResizeObserver();
+    layOutAt(824);
+    const view = render(
+      <PdfPage
+        number={12}
+        pageSize={pageSize}
+        widthAhead={370}
+        ratio={1}
+        pictureWidths={widths}
+        pictureUrl={urlOf}
+        urgent
+        drawPdf={fakePdf().draw}
+        scheduler={new DrawScheduler()}
+        mark={undefined}
+        onState={undefined}
+      />,
+    );
+    const page = view.getByRole('img', { name: 'Page 12' });
+    // Asked for as the screen is built, before any layout is read.
+    expect(page.querySelector('img')?.getAttribute('src')).toBe('assets/pages/370/12.webp');
+    act(() => {
+      observer.report();
+    });
+    expect(page.querySelector('img')?.getAttribute('src')).toBe('assets/pages/1110/12.webp');
   });
 
   it('where no picture fits, shows the widest as a stand-in and has pdf.js draw it sharp', async () => {

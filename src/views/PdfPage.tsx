@@ -13,6 +13,8 @@ import { usePageDrawing } from './usePageDrawing';
 export interface PdfPageProps {
   readonly number: number;
   readonly pageSize: PageSize;
+  /** The width to go by until the page is measured. */
+  readonly widthAhead?: number | undefined;
   readonly ratio: number;
   readonly pictureWidths: readonly number[];
   readonly pictureUrl: (page: number, width: number) => string;
@@ -37,6 +39,7 @@ function decoded(event: SyntheticEvent<HTMLImageElement>): Promise<void> {
 export function PdfPage({
   number,
   pageSize,
+  widthAhead,
   ratio,
   pictureWidths,
   pictureUrl,
@@ -47,7 +50,7 @@ export function PdfPage({
   onState,
 }: PdfPageProps) {
   const [box, size] = useElementSize<HTMLDivElement>();
-  const cssWidth = size?.width ?? 0;
+  const cssWidth = size?.width ?? widthAhead ?? 0;
   const { state, plan, previewCanvas, sharpCanvas, pictureShown, pictureFailed } = usePageDrawing({
     number,
     cssWidth,

@@ -39,6 +39,12 @@ export interface PdfViewerProps {
   readonly pictures?: PdfPictures | undefined;
   /** Counted from 1; a page the document does not have opens the first. */
   readonly initialPage: number;
+  /**
+   * The pages' width in CSS pixels as the screen's size foretells it: a page takes its picture
+   * by it until it is measured, a frame after it is built, so that its picture is asked for
+   * while the screen is built.
+   */
+  readonly pageWidthAhead?: number | undefined;
   /** A translucent mark over a box, such as the verse being recited; the pages follow it. */
   readonly mark?: PdfMark | undefined;
   /** The parts of the view that the screen's other layers cover, kept clear when following. */
@@ -108,6 +114,7 @@ export function PdfViewer({
   layout,
   pictures = noPictures,
   initialPage,
+  pageWidthAhead,
   mark: wanted,
   covered = uncovered,
   indicatorClassName,
@@ -135,10 +142,16 @@ export function PdfViewer({
     [start],
   );
 
-  // Straight to the first page shown, before anything is painted.
+  // Straight to the first page shown, before anything is painted: in the frame's own callback,
+  // where the layout that reading the page's place calls for is the one the frame makes anyway.
   useLayoutEffect(() => {
-    const slot = slots.current.get(start);
-    if (slot && scroller.current) scroller.current.scrollTop = slot.offsetTop;
+    const frame = requestAnimationFrame(() => {
+      const slot = slots.current.get(start);
+      if (slot && scroller.current) scroller.current.scrollTop = slot.offsetTop;
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
   }, [start]);
 
   const locateMark = useCallback(() => {
@@ -183,6 +196,7 @@ export function PdfViewer({
                 <PdfPage
                   number={number}
                   pageSize={pageSize}
+                  widthAhead={pageWidthAhead}
                   ratio={ratio}
                   pictureWidths={pictures.widths}
                   pictureUrl={pictures.urlOf}

@@ -32,7 +32,8 @@ export function useShownPage(
     };
     root.addEventListener('scroll', soon, { signal: listening.signal, passive: true });
     window.addEventListener('resize', soon, { signal: listening.signal });
-    measure();
+    // Not at once: the screen is still being built, and its layout is not made yet.
+    soon();
     return () => {
       listening.abort();
       if (frame !== undefined) cancelAnimationFrame(frame);
