@@ -59,7 +59,8 @@ export const labels = {
   pdfViewer: "peer: pdf.js's PDFViewer to page 12 drawn (sharp)",
   heapWithList: 'JS heap, translation list of the 100× work open',
   heapArrayBuffersWithList: 'ArrayBuffers, translation list of the 100× work open',
-  heapWorkersWithList: "workers' JS heaps, translation list of the 100× work open",
+  heapWorkersWithList:
+    "workers' heaps with their ArrayBuffers (sql.js's memory), translation list of the 100× work open",
   heapAfterTrips: (trips: number) => `JS heap after ${trips} trips to a screen and back`,
   followingLongestTask: 'following, 100× work: longest main-thread task',
   followingTasksOver50: 'following, 100× work: tasks over 50 ms',
