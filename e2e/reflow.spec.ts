@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
+import { shippedPageImages } from '../src/models/pageImages';
+import { phoneOnItsSide, phoneUpright } from '../scripts/phone';
 import { cutLines } from './layoutChecks';
+import { shippedVerseBoxes } from './recitationFixtures';
 import { appScreens } from './screenList';
 import { expect, openApp, screensSettled, test } from './support';
 
@@ -98,4 +101,44 @@ test.describe("text follows the reader's text size", () => {
       expect(await cutLines(page)).toEqual([]);
     });
   }
+});
+
+/** The frame's pieces are 36 CSS pixels deep, the mat's band ends there too. */
+const frameDepth = 36;
+
+test.describe("the Mawlid page's text stands clear of the frame", () => {
+  const mawlidPage = appScreens.find(({ name }) => name === 'mawlid page');
+  // Page 12, chapter 6's: the width its verses span, in the page's own units.
+  const verses = shippedVerseBoxes.filter((box) => box.page === 12);
+  const textLeft = Math.min(...verses.map((box) => box.x));
+  const textRight = Math.max(...verses.map((box) => box.x + box.width));
+
+  test('on a phone, the narrowest phone and at 200 % zoom', async ({ page }, testInfo) => {
+    if (!mawlidPage) throw new Error('no Mawlid page in the screen list');
+    expect(verses.length).toBeGreaterThan(0);
+    const sizes = [
+      testInfo.project.name === 'phone-landscape' ? phoneOnItsSide : phoneUpright,
+      ...sizesOf(testInfo.project.name),
+    ];
+    const problems: string[] = [];
+    for (const viewport of sizes) {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      await mawlidPage.open(page);
+      await screensSettled(page);
+      const screen = page.locator('[data-route="mawlid/6"]:not([inert])');
+      const frame = await screen.locator('[data-orientation]').boundingBox();
+      const slot = await screen.locator('[data-page="12"]').boundingBox();
+      if (!frame || !slot) throw new Error('the frame or page 12 has no box');
+      const scale = slot.width / shippedPageImages.pageSize.width;
+      const left = slot.x + textLeft * scale;
+      const right = slot.x + textRight * scale;
+      const at = `${viewport.width}×${viewport.height}`;
+      if (left < frame.x + frameDepth)
+        problems.push(`${at}: the text begins at ${left.toFixed(1)}, under the frame's left side`);
+      if (right > frame.x + frame.width - frameDepth)
+        problems.push(`${at}: the text ends at ${right.toFixed(1)}, under the frame's right side`);
+    }
+    expect(problems).toEqual([]);
+  });
 });
