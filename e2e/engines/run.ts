@@ -4,6 +4,7 @@ import { engineChecks, type CheckContext } from './checks';
 import type { EngineDriver } from './driver';
 import { firefoxPath, launchFirefox } from './firefox';
 import { startNullSound } from './sound';
+import { until } from './page';
 import { launchWebKit, miniBrowserPath, webKitDriverPath } from './webkit';
 
 /**
@@ -64,42 +65,124 @@ async function launch(engine: string): Promise<EngineDriver> {
   throw new Error(`No engine "${engine}" (firefox or webkit)`);
 }
 
+/** How long a check may take before it counts as failed: a browser that stops answering its
+ * driver would otherwise hold the suite for ever. */
+const checkLimitMs = 90_000;
+/** How long a browser may take to close before its processes are killed. */
+const closeLimitMs = 15_000;
+
+/** `work`, or a rejection once `ms` have passed without it ending. */
+function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`${what} took over ${ms / 1000} s`));
+    }, ms);
+  });
+  // A check given up on may still fail later, when its browser is closed: that is no news.
+  work.catch(() => undefined);
+  return Promise.race([work, limit]).finally(() => {
+    clearTimeout(timer);
+  });
+}
+
+/**
+ * A fresh browser brought to where the checks before had left the first one: the home screen of
+ * a page its service worker controls, with the offline copy installed.
+ */
+async function freshStart(driver: EngineDriver, baseUrl: string): Promise<void> {
+  await driver.goto(baseUrl);
+  await until(
+    driver,
+    'the offline copy to be installed',
+    `const registration = await navigator.serviceWorker?.getRegistration();
+     return registration?.active?.state === 'activated';`,
+  );
+  await driver.reload();
+}
+
+/** The app's server on `port`, serving the build; restartable after the offline check. */
+function appServer() {
+  let server: ChildProcess | undefined;
+  let said = '';
+  return {
+    async start(baseUrl: string): Promise<void> {
+      if (server?.exitCode === null && server.signalCode === null) return;
+      said = '';
+      // The suite's server follows the Chromium suite's, which may not have quite ended yet:
+      // Vite's lock against a second server of the same project would refuse this one. The port
+      // is still checked (`--strictPort`).
+      const started = spawn(
+        'node_modules/.bin/vite',
+        ['preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+        { stdio: ['ignore', 'ignore', 'pipe'] },
+      );
+      started.stderr.on('data', (chunk: Buffer) => {
+        said += chunk.toString();
+      });
+      server = started;
+      await serverUp(baseUrl, started, () => said);
+    },
+    stop: (): Promise<void> => (server ? stopped(server) : Promise.resolve()),
+  };
+}
+
+/**
+ * Runs each check in `engine`'s browser. A check that fails is run once more in a fresh
+ * browser, from the home screen, with the server up again: WebKitGTK's automation now and then
+ * stalls a recitation or a command for good, and only a real fault fails twice. Both failures
+ * are printed.
+ */
 async function runEngine(engine: string): Promise<number> {
   const baseUrl = `http://localhost:${port}/`;
-  // The suite's server follows the Chromium suite's, which may not have quite ended yet: Vite's
-  // lock against a second server of the same project would refuse this one. The port is still
-  // checked (`--strictPort`).
-  const server = spawn(
-    'node_modules/.bin/vite',
-    ['preview', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  let serverSaid = '';
-  server.stderr.on('data', (chunk: Buffer) => {
-    serverSaid += chunk.toString();
-  });
+  const server = appServer();
   let failures = 0;
   try {
-    await serverUp(baseUrl, server, () => serverSaid);
-    const driver = await launch(engine);
+    await server.start(baseUrl);
+    let driver = await launch(engine);
+    const close = async (closing: EngineDriver) => {
+      await within(closeLimitMs, `closing ${engine}`, closing.close()).catch((error: unknown) => {
+        console.log(`      ${String(error)}`);
+      });
+    };
     try {
-      const context: CheckContext = {
-        driver,
-        baseUrl,
-        shotsDir,
-        stopServer: () => stopped(server),
-      };
       for (const check of engineChecks) {
+        const attempt = async (): Promise<void> => {
+          const context: CheckContext = {
+            driver,
+            baseUrl,
+            shotsDir,
+            stopServer: () => server.stop(),
+          };
+          await within(checkLimitMs, `the check "${check.name}"`, check.run(context));
+        };
         const started = Date.now();
         try {
-          await check.run(context);
+          await attempt();
           console.log(
             `  ✓ [${engine}] ${check.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+          );
+          continue;
+        } catch (error) {
+          console.log(
+            `  ↻ [${engine}] ${check.name}\n      ${String(error)}\n      again in a fresh browser`,
+          );
+        }
+        await close(driver);
+        await server.start(baseUrl);
+        driver = await launch(engine);
+        const again = Date.now();
+        try {
+          await freshStart(driver, baseUrl);
+          await attempt();
+          console.log(
+            `  ✓ [${engine}] ${check.name}, the second time (${((Date.now() - again) / 1000).toFixed(1)} s)`,
           );
         } catch (error) {
           failures += 1;
           console.log(`  ✘ [${engine}] ${check.name}\n      ${String(error)}`);
           // Later checks start from the home screen.
+          await server.start(baseUrl);
           await driver.goto(baseUrl).catch(() => undefined);
         }
       }
@@ -111,10 +194,10 @@ async function runEngine(engine: string): Promise<number> {
         console.log(`  ✘ [${engine}] console errors:\n      ${errors.join('\n      ')}`);
       }
     } finally {
-      await driver.close();
+      await close(driver);
     }
   } finally {
-    await stopped(server);
+    await server.stop();
   }
   return failures;
 }

@@ -29,9 +29,20 @@ export async function launchWebKit(
   viewport: { width: number; height: number },
   driverPort: number,
 ): Promise<EngineDriver> {
+  // A group of its own, so that the browser it starts goes with it when it is killed.
   const server: ChildProcess = spawn(webKitDriverPath, [`--port=${driverPort}`], {
     stdio: 'ignore',
+    detached: true,
   });
+  const killAll = () => {
+    if (server.pid !== undefined && server.exitCode === null) {
+      try {
+        process.kill(-server.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  };
   try {
     await listening(driverPort, 15_000);
     const capabilities = {
@@ -63,15 +74,21 @@ export async function launchWebKit(
       screenshot: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
       consoleErrors: () => undefined,
       close: async () => {
+        // A browser that stopped answering may never answer the quit either.
+        let timer: NodeJS.Timeout | undefined;
+        const given = new Promise<void>((done) => {
+          timer = setTimeout(done, 10_000);
+        });
         try {
-          await driver.quit();
+          await Promise.race([driver.quit(), given]);
         } finally {
-          server.kill();
+          clearTimeout(timer);
+          killAll();
         }
       },
     };
   } catch (error) {
-    server.kill();
+    killAll();
     throw error;
   }
 }
