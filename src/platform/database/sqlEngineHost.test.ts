@@ -4,7 +4,7 @@ import { isDeferredText } from '../../models/verse';
 import { engineOverChannel, nodeSqlEngine, sqliteFile } from '../../test/nodeDatabasePlatform';
 import { unpackRows } from './packedRows';
 import { serveEngine } from './sqlEngineHost';
-import type { EngineReply, EngineRequest } from './sqlWorkerProtocol';
+import type { EngineReply, EngineRequest, QueryRequest } from './sqlWorkerProtocol';
 
 const file = () =>
   sqliteFile({
@@ -179,103 +179,67 @@ describe('the database engine host', () => {
     const answerOf = (reply: EngineReply | undefined) =>
       reply && 'answer' in reply ? reply.answer : undefined;
 
+    /** A read of the whole `table` by `sql` on `handle`, holding the answer `held` if any. */
+    const wholeTable = (
+      id: number,
+      sql: string,
+      table: string,
+      held?: number,
+      handle = 1,
+    ): QueryRequest => ({
+      id,
+      kind: 'query',
+      handle,
+      sql,
+      table,
+      ...(held !== undefined && { held }),
+    });
+
     it('is confirmed, with no rows sent, when the asker holds the answer it was given', async () => {
       const { ask, posted } = await opened();
-      const first = await ask({
-        id: 2,
-        kind: 'query',
-        handle: 1,
-        sql: english,
-        table: 'translation_english',
-      });
+      const first = await ask(wholeTable(2, english, 'translation_english'));
       const answer = answerOf(first);
       expect(answer).toEqual(expect.any(Number));
-      expect(
-        await ask({
-          id: 3,
-          kind: 'query',
-          handle: 1,
-          sql: english,
-          table: 'translation_english',
-          ...(answer !== undefined && { held: answer }),
-        }),
-      ).toEqual({ id: 3, ok: true, sameAnswer: answer });
+      expect(await ask(wholeTable(3, english, 'translation_english', answer))).toEqual({
+        id: 3,
+        ok: true,
+        sameAnswer: answer,
+      });
       expect(posted.filter((reply) => 'result' in reply)).toHaveLength(1);
     });
 
     it('is read again when the asker holds nothing, another answer, or other SQL', async () => {
       const { ask } = await opened();
-      const first = answerOf(
-        await ask({ id: 2, kind: 'query', handle: 1, sql: english, table: 'translation_english' }),
-      );
-      const unheld = await ask({
-        id: 3,
-        kind: 'query',
-        handle: 1,
-        sql: english,
-        table: 'translation_english',
-      });
+      const first = answerOf(await ask(wholeTable(2, english, 'translation_english')));
+      const unheld = await ask(wholeTable(3, english, 'translation_english'));
       expect(unheld).toMatchObject({ ok: true, result: { rowCount: 2 } });
       const second = answerOf(unheld);
       expect(second).not.toBe(first);
       // The first answer is no longer the one given for the table.
-      const stale = await ask({
-        id: 4,
-        kind: 'query',
-        handle: 1,
-        sql: english,
-        table: 'translation_english',
-        ...(first !== undefined && { held: first }),
-      });
+      const stale = await ask(wholeTable(4, english, 'translation_english', first));
       expect(stale).toMatchObject({ ok: true, result: { rowCount: 2 } });
       const other = `${english} LIMIT 1`;
       const third = answerOf(stale);
-      expect(
-        await ask({
-          id: 5,
-          kind: 'query',
-          handle: 1,
-          sql: other,
-          table: 'translation_english',
-          ...(third !== undefined && { held: third }),
-        }),
-      ).toMatchObject({ ok: true, result: { rowCount: 1 } });
+      expect(await ask(wholeTable(5, other, 'translation_english', third))).toMatchObject({
+        ok: true,
+        result: { rowCount: 1 },
+      });
     });
 
     it('keeps each table’s answer apart, and names no answer for a query of no whole table', async () => {
       const { ask } = await opened();
-      const englishAnswer = answerOf(
-        await ask({ id: 2, kind: 'query', handle: 1, sql: english, table: 'translation_english' }),
-      );
-      const kannadaReply = await ask({
-        id: 3,
-        kind: 'query',
-        handle: 1,
-        sql: kannada,
-        table: 'translation_kannada',
-      });
+      const englishAnswer = answerOf(await ask(wholeTable(2, english, 'translation_english')));
+      const kannadaReply = await ask(wholeTable(3, kannada, 'translation_kannada'));
       expect(kannadaReply).toMatchObject({ ok: true, result: { rowCount: 1 } });
-      expect(
-        await ask({
-          id: 4,
-          kind: 'query',
-          handle: 1,
-          sql: english,
-          table: 'translation_english',
-          ...(englishAnswer !== undefined && { held: englishAnswer }),
-        }),
-      ).toEqual({ id: 4, ok: true, sameAnswer: englishAnswer });
+      expect(await ask(wholeTable(4, english, 'translation_english', englishAnswer))).toEqual({
+        id: 4,
+        ok: true,
+        sameAnswer: englishAnswer,
+      });
       // The English answer held does not stand for the Kannada table.
-      expect(
-        await ask({
-          id: 5,
-          kind: 'query',
-          handle: 1,
-          sql: kannada,
-          table: 'translation_kannada',
-          ...(englishAnswer !== undefined && { held: englishAnswer }),
-        }),
-      ).toMatchObject({ ok: true, result: { rowCount: 1 } });
+      expect(await ask(wholeTable(5, kannada, 'translation_kannada', englishAnswer))).toMatchObject(
+        { ok: true, result: { rowCount: 1 } },
+      );
       const plain = await ask({ id: 6, kind: 'query', handle: 1, sql: english });
       expect(plain).toMatchObject({ ok: true, result: { rowCount: 2 } });
       expect(answerOf(plain)).toBeUndefined();
@@ -283,30 +247,20 @@ describe('the database engine host', () => {
 
     it('is read afresh on a database opened again', async () => {
       const { ask } = await opened();
-      const answer = answerOf(
-        await ask({ id: 2, kind: 'query', handle: 1, sql: english, table: 'translation_english' }),
-      );
+      const answer = answerOf(await ask(wholeTable(2, english, 'translation_english')));
       const reopened = await ask({ id: 3, kind: 'openFile', path: 'opfs:/databases/mawlid02.db' });
       expect(reopened).toEqual({ id: 3, ok: true, handle: 2 });
-      expect(
-        await ask({
-          id: 4,
-          kind: 'query',
-          handle: 2,
-          sql: english,
-          table: 'translation_english',
-          ...(answer !== undefined && { held: answer }),
-        }),
-      ).toMatchObject({ ok: true, result: { rowCount: 2 } });
+      expect(await ask(wholeTable(4, english, 'translation_english', answer, 2))).toMatchObject({
+        ok: true,
+        result: { rowCount: 2 },
+      });
     });
 
     it('fails each time the read fails', async () => {
       const { ask } = await opened();
       const missing = 'SELECT * FROM translation_urdu ORDER BY chapter ASC, verse ASC';
       for (const id of [2, 3]) {
-        expect(
-          await ask({ id, kind: 'query', handle: 1, sql: missing, table: 'translation_urdu' }),
-        ).toEqual({
+        expect(await ask(wholeTable(id, missing, 'translation_urdu'))).toEqual({
           id,
           ok: false,
           error: { name: 'Error', message: 'no such table: translation_urdu' },
