@@ -129,6 +129,13 @@ async function startRun(adapt: PlatformChange = unchanged) {
 }
 
 const workingCopy = () => join(folder, 'databases', 'mawlid02.db');
+/** What a first run logs: the working copy looked for, not there, and made from the asset. */
+const firstRunLines = (): unknown[] => [
+  'getChapterData',
+  workingCopy(),
+  expect.stringMatching(/^Error .*ENOENT/),
+  'Creating new copy from asset',
+];
 
 beforeEach(async () => {
   folder = await mkdtemp(join(tmpdir(), 'dbmanager-'));
@@ -144,12 +151,7 @@ describe('DBManager', () => {
   it('first run: copies the asset, then reads every verse in order', async () => {
     const { DBManager, counts } = await setUp();
     const verses = await DBManager.getTranslationData(Language.English);
-    expect(lines).toEqual([
-      'getChapterData',
-      workingCopy(),
-      expect.stringMatching(/^Error .*ENOENT/),
-      'Creating new copy from asset',
-    ]);
+    expect(lines).toEqual(firstRunLines());
     expect(counts).toEqual({ assetReads: 1, writes: 1 });
     expect(verses.map((v) => [v.chapter, v.verse, v.translation, v.explanation])).toEqual([
       [1, 1, 'one one', 'note'],
@@ -313,12 +315,7 @@ describe('DBManager', () => {
     async (_desc, adapt) => {
       const { DBManager, counts } = await setUp(shipped, adapt);
       const verses = await DBManager.getTranslationData(Language.English);
-      expect(lines).toEqual([
-        'getChapterData',
-        workingCopy(),
-        expect.stringMatching(/^Error .*ENOENT/),
-        'Creating new copy from asset',
-      ]);
+      expect(lines).toEqual(firstRunLines());
       expect(counts).toEqual({ assetReads: 1, writes: 1 });
       expect(new Uint8Array(await readFile(workingCopy()))).toEqual(await shippedFile());
       expect(verses.map((v) => v.translation)).toEqual(['one one', 'one two', 'two one']);
