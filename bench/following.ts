@@ -1,6 +1,6 @@
 import type { WorkDatabase } from './harness';
 import type { Browser } from '@playwright/test';
-import { recitedVerseAt } from '../src/lib/recitedVerse';
+import { recitedVerseAt } from '../src/recitation/recitedVerse';
 import type { Browsers } from './browsers';
 import type { Unit } from './figures';
 import { app, openApp, phase, phoneContext, progress } from './harness';

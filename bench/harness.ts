@@ -2,7 +2,6 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { databaseAsset } from '../src/models/contentFiles';
 import { portFromEnv } from './ports';
 import { phoneDevice, phoneUpright } from '../scripts/phone';
-import { median } from './stats';
 
 export { build, root, serve } from '../scripts/preview';
 export const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -160,20 +159,6 @@ export function progress(
   const scaled =
     unit === 'MB' ? values.map((n) => (n / 2 ** 20).toFixed(1)) : values.map((n) => n.toFixed(0));
   process.stderr.write(`  ${label}: ${scaled.join(' / ')} ${unit}\n`);
-}
-
-export async function repeat(
-  label: string,
-  times: number,
-  measure: () => Promise<number>,
-): Promise<number> {
-  phase(label);
-  const values: number[] = [];
-  for (let i = 0; i < times; i++) {
-    values.push(await measure());
-    progress(label, values.at(-1) ?? 0);
-  }
-  return median(values);
 }
 
 export async function peerTime(

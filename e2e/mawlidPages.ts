@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { planFor } from '../src/lib/pageRendering';
+import { planFor } from '../src/views/pdf/pageRendering';
 import { shippedPageImages } from '../src/models/pageImages';
 
 /** The Mawlid page shows its document 10 CSS pixels in from each side. */

@@ -85,7 +85,7 @@ test("asks for the service worker's scripts and the later parts' code only once 
     /^\/workbox-[\w-]+\.js$/,
     /^\/app\/workbox-window\.[\w.-]+\.js$/,
     /^\/app\/offlineCopyRegistration-[\w-]+\.js$/,
-    /^\/app\/AudioPlayer-[\w-]+\.js$/,
+    /^\/app\/recitation-[\w-]+\.js$/,
     /^\/app\/MediaSession-[\w-]+\.js$/,
     /^\/app\/ShareSheetShown-[\w-]+\.js$/,
   ];

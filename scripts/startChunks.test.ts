@@ -23,10 +23,10 @@ const laterModules: readonly { readonly name: string; readonly path: RegExp }[] 
   { name: 'the offline copy check', path: /src\/platform\/offlineCopy(Registration)?\.ts$/ },
   { name: 'the storage requests', path: /src\/platform\/offlineStorage\.ts$/ },
   { name: 'the lock screen controls', path: /src\/(containers|platform)\/[mM]ediaSession\.tsx?$/ },
-  { name: 'the recitation timings', path: /src\/lib\/recitationTimingsParse\.ts$/ },
+  { name: 'the recitation timings', path: /src\/recitation\/timingsParse\.ts$/ },
   {
     name: 'the audio engine',
-    path: /src\/(platform\/assetAudioPlayer|platform\/playRequest|utils\/AudioPlayer)\.ts$/,
+    path: /src\/(platform\/(audioElementPlayer|audioAssetCache|playRequest)|recitation\/.+)\.tsx?$/,
   },
   { name: 'our share sheet', path: /src\/(views\/ShareSheet|pages\/ShareSheetShown)\.tsx$/ },
   { name: 'the clipboard', path: /src\/platform\/clipboard\.ts$/ },

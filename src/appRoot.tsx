@@ -7,7 +7,7 @@ import { Navigator } from './routes/Navigator';
 import { appRoutes } from './routes/routes';
 import { ShareSheetHost } from './pages/ShareSheetHost';
 import { afterHomePainted } from './platform/warmUp';
-import type { AppStore } from './utils/appStore';
+import type { AppStore } from './actions/AppStore';
 import { disposeStore } from './utils/initStore';
 import { StoreProvider } from './utils/storeConnector';
 

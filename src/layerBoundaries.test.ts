@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { exceptions, faces, layerOrder, mayImport } from '../eslint.config.js';
 
 const root = path.resolve(import.meta.dirname, '..');
 const boundaryRule = 'import-x/no-restricted-paths';
@@ -52,8 +53,8 @@ const layerCases: readonly LayerCase[] = Object.freeze([
   {
     layer: 'lib',
     probe: 'lib/LayerProbe.ts',
-    forbidden: ['../main', '../platform/assetUrl', '../utils/appReducer'],
-    allowed: ['./stream', '../models/AppState'],
+    forbidden: ['../main', '../platform/assetUrl', '../utils/appReducer', '../models/AppState'],
+    allowed: ['./stream', './logger'],
   },
   {
     layer: 'platform',
@@ -85,6 +86,36 @@ const layerCases: readonly LayerCase[] = Object.freeze([
     allowed: ['./InfoText', '../models/verse', '../lib/dateLine', '../styles/theme.css'],
   },
   {
+    layer: 'recitation',
+    probe: 'recitation/LayerProbe.ts',
+    forbidden: [
+      '../main',
+      '../utils/initStore',
+      '../utils/DBManager',
+      '../views/AudioPlayerBar',
+      '../containers/AudioPlayerBar',
+      '../search',
+    ],
+    allowed: [
+      './recitedVerse',
+      '../actions/AudioAction',
+      '../platform/audioElementPlayer',
+      '../models/Reciter',
+      '../lib/stream',
+    ],
+  },
+  {
+    layer: 'search',
+    probe: 'search/LayerProbe.ts',
+    forbidden: ['../main', '../views/Search', '../containers/Search', '../recitation'],
+    allowed: [
+      './verseSearch',
+      '../utils/DBManager',
+      '../platform/database',
+      '../lib/searchFolding',
+    ],
+  },
+  {
     layer: 'utils',
     probe: 'utils/LayerProbe.ts',
     forbidden: [
@@ -95,7 +126,7 @@ const layerCases: readonly LayerCase[] = Object.freeze([
       '../pages/Menu',
       '../routes/routes',
     ],
-    allowed: ['./appReducer', '../routes/AppRouter', '../platform/keyValueBox'],
+    allowed: ['./appReducer', '../routes/AppRouter', '../platform/keyValueBox', '../recitation'],
   },
   {
     layer: 'containers',
@@ -168,13 +199,27 @@ describe('the layer boundaries', () => {
       allowed: false,
     },
     { probe: 'utils/LayerProbe.ts', imported: '../platform/database/sqlJsEngine', allowed: false },
-    { probe: 'platform/LayerProbe.ts', imported: './database', allowed: true },
+    // The database sits above the other platform layers: it reads assets through them.
+    { probe: 'platform/LayerProbe.ts', imported: './database', allowed: false },
     { probe: 'platform/LayerProbe.ts', imported: './database/sqlWorkerClient', allowed: false },
     { probe: 'platform/database/LayerProbe.ts', imported: './sqlWorkerClient', allowed: true },
     { probe: 'platform/database/LayerProbe.ts', imported: '../assetUrl', allowed: true },
     { probe: 'platform/database/LayerProbe.ts', imported: '../../models/verse', allowed: true },
     { probe: 'platform/database/LayerProbe.ts', imported: '../../utils/DBManager', allowed: false },
     { probe: 'platform/database/LayerProbe.ts', imported: '../../views/Chapter', allowed: false },
+    { probe: 'containers/LayerProbe.tsx', imported: '../recitation', allowed: true },
+    { probe: 'containers/LayerProbe.tsx', imported: '../recitation/recitation', allowed: false },
+    { probe: 'containers/LayerProbe.tsx', imported: '../search', allowed: true },
+    { probe: 'containers/LayerProbe.tsx', imported: '../search/verseSearch', allowed: false },
+    { probe: 'pages/LayerProbe.tsx', imported: '../views/pdf', allowed: true },
+    { probe: 'pages/LayerProbe.tsx', imported: '../views/pdf/PdfPage', allowed: false },
+    { probe: 'views/LayerProbe.tsx', imported: './pdf', allowed: false },
+    { probe: 'views/LayerProbe.tsx', imported: './paint/path', allowed: true },
+    { probe: 'views/pdf/LayerProbe.tsx', imported: './PdfPage', allowed: true },
+    { probe: 'views/pdf/LayerProbe.tsx', imported: '../useHandScrollHold', allowed: true },
+    { probe: 'views/pdf/LayerProbe.tsx', imported: '../../utils/appReducer', allowed: false },
+    { probe: 'views/pdf/LayerProbe.tsx', imported: '../../platform/assetUrl', allowed: false },
+    { probe: 'recitation/LayerProbe.ts', imported: './practice/sleepTimer', allowed: true },
   ]);
 
   it.each(faceCases)(
@@ -185,18 +230,19 @@ describe('the layer boundaries', () => {
   );
 
   const reaches = Object.freeze([
-    { file: 'views/BottomNavigationBar.tsx', imported: '../routes/RouteContext' },
-    { file: 'views/PdfViewer.tsx', imported: '../platform/pdfEngine' },
-    { file: 'views/Social.tsx', imported: '../platform/urlOpener' },
-    { file: 'views/AlphaIcon.tsx', imported: '../platform/assetUrl' },
-    { file: 'views/Reciter.tsx', imported: '../platform/assetUrl' },
+    { file: 'views/BottomNavigationBar.tsx', imported: '../routes/RouteContext', up: '..' },
+    { file: 'views/pdf/PdfViewer.tsx', imported: '../../platform/pdfEngine', up: '../..' },
+    { file: 'views/Social.tsx', imported: '../platform/urlOpener', up: '..' },
+    { file: 'views/AlphaIcon.tsx', imported: '../platform/assetUrl', up: '..' },
+    { file: 'views/Reciter.tsx', imported: '../platform/assetUrl', up: '..' },
   ]);
 
-  it.each(reaches)('lets $file alone reach $imported', async ({ file, imported }) => {
+  it.each(reaches)('lets $file alone reach $imported', async ({ file, imported, up }) => {
     expect(await boundaryFindings(file, imported)).toEqual([]);
-    expect(await boundaryFindings('views/LayerProbe.tsx', imported)).toHaveLength(1);
+    const neighbour = path.join(path.dirname(file), 'LayerProbe.tsx');
+    expect(await boundaryFindings(neighbour, imported)).toHaveLength(1);
     // An exception widens its own file's list by one path, not by its neighbours'.
-    expect(await boundaryFindings(file, '../utils/appReducer')).toHaveLength(1);
+    expect(await boundaryFindings(file, `${up}/utils/appReducer`)).toHaveLength(1);
   });
 
   it.each([
@@ -225,5 +271,70 @@ describe('the layer boundaries', () => {
 
   it('leaves tests free to assemble parts from every layer', async () => {
     expect(await boundaryFindings('views/LayerProbe.test.tsx', '../utils/appReducer')).toEqual([]);
+  });
+});
+
+/** The layer a path under src belongs to: the deepest one that holds it. */
+function layerOf(target: string): string | undefined {
+  return [...layerOrder]
+    .filter((layer) => target === layer || target.startsWith(`${layer}/`))
+    .sort((a, b) => b.length - a.length)[0];
+}
+
+describe('the layers themselves', () => {
+  it('list every layer once, in the order', () => {
+    expect(new Set(layerOrder).size).toBe(layerOrder.length);
+    expect(Object.keys(mayImport).every((layer) => layerOrder.includes(layer))).toBe(true);
+  });
+
+  it.each(Object.keys(mayImport))('%s imports only itself and layers below it', (layer) => {
+    const above = (mayImport[layer] ?? []).filter(
+      (target) => layerOrder.indexOf(target) < layerOrder.indexOf(layer),
+    );
+    expect(above).toEqual([]);
+  });
+
+  it('name the reason of every import past a list, and run up only there', () => {
+    for (const { from, may, why } of exceptions) {
+      expect(why.length, `${from} → ${may}`).toBeGreaterThan(20);
+      const [fromLayer, toLayer] = [layerOf(from), layerOf(may)];
+      expect(fromLayer, from).toBeDefined();
+      expect(toLayer, may).toBeDefined();
+    }
+    const up = exceptions
+      .filter(
+        ({ from, may }) =>
+          layerOrder.indexOf(layerOf(may) ?? '') < layerOrder.indexOf(layerOf(from) ?? ''),
+      )
+      .map(({ from, may }) => `${from} → ${may}`);
+    expect(up).toEqual([
+      'utils → routes/AppRouter.ts',
+      'containers → pages/AboutPage.tsx',
+      'containers → pages/GeneralPage.tsx',
+      'views/BottomNavigationBar.tsx → routes/RouteContext.ts',
+    ]);
+  });
+
+  it('give each subsystem with a face a folder with an index', () => {
+    for (const face of faces) {
+      const names = readdirSync(path.join(root, 'src', face));
+      expect(names, face).toContain('index.ts');
+    }
+  });
+});
+
+describe('the cycle rule', () => {
+  it('finds a circle of files that import each other for types only', async () => {
+    const cycles = new ESLint({
+      cwd: root,
+      ruleFilter: ({ ruleId }) => ruleId === 'import-x/no-cycle',
+      overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
+    });
+    // The store's type is built over the state; a state file reaching back for it closes a circle.
+    const [result] = await cycles.lintText(
+      "import type { AppStore } from '../actions/AppStore';\nexport type Probe = AppStore;\n",
+      { filePath: path.join(root, 'src', 'models', 'AppState.ts') },
+    );
+    expect(result?.messages.map((message) => message.ruleId)).toEqual(['import-x/no-cycle']);
   });
 });

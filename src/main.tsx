@@ -4,7 +4,7 @@ import { nextTask } from './platform/nextTask';
 import { preloadLaterModules } from './platform/preloadLater';
 import { revealApp } from './platform/splash';
 import { afterHomePainted, warmUpHome } from './platform/warmUp';
-import { audioEngineOnDemand } from './utils/audioEngineOnDemand';
+import { audioEngineOnDemand } from './utils/AudioPlayer';
 import { initStore } from './utils/initStore';
 
 const startWaitMs = 1000;

@@ -4,7 +4,7 @@ import { Language } from '../../src/models/AppState';
 import { readQuery } from '../../src/lib/searchFolding';
 import { openWithEngine } from '../../src/platform/database';
 import { nodeSqlEngine } from '../../src/test/nodeDatabasePlatform';
-import { searchVerses } from '../../src/utils/verseSearch';
+import { searchVerses } from '../../src/search/verseSearch';
 import { shownResultsLimit } from '../../src/models/searchIndex';
 import { buildDatabase } from './database';
 import type { SourceChapter, SourceVerse } from './source';

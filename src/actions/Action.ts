@@ -4,7 +4,7 @@ import type { AudioAction } from './AudioAction';
 import type { RouteAction } from './RouteAction';
 
 export type Action = AppAction | AudioAction | RouteAction;
-export type ActionType = Action['type'];
+type ActionType = Action['type'];
 
 const actionTypes: ReadonlySet<string> = new Set<ActionType>([
   'ChangeLanguage',

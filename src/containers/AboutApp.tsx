@@ -4,6 +4,7 @@ import { AboutPage } from '../pages/AboutPage';
 import { useStoreConnector } from '../utils/storeConnector';
 import { InfoText } from '../views/InfoText';
 import { InformationPageModel } from './pageViewModel';
+import { BottomBar } from './BottomNavBar';
 
 /** The translation credits, and that the content shipped is a sample. */
 export function AboutApp() {
@@ -12,6 +13,7 @@ export function AboutApp() {
   const texts = useMemo(() => [credits(language), sampleNotice(language)], [language]);
   return (
     <AboutPage
+      bottomBar={<BottomBar />}
       englishTitle="About App"
       kannadaTitle="ಅಪ್ಲಿಕೇಶನ್ ಬಗ್ಗೆ"
       onBack={viewModel.goBack}

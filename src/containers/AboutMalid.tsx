@@ -1,10 +1,11 @@
 import { navigationPop } from '../actions/RouteAction';
 import { aboutMawlidEssay } from '../models/pageTexts';
 import { AboutPage } from '../pages/AboutPage';
-import type { AppDispatch, AppStore } from '../utils/appStore';
+import type { AppDispatch, AppStore } from '../actions/AppStore';
 import { useStoreConnector } from '../utils/storeConnector';
 import { viewModelCache } from '../utils/viewModelCache';
 import { InfoText } from '../views/InfoText';
+import { BottomBar } from './BottomNavBar';
 
 const essay = [aboutMawlidEssay];
 
@@ -23,6 +24,7 @@ export function AboutMawlid() {
   const viewModel = useStoreConnector(_ViewModel.fromStore);
   return (
     <AboutPage
+      bottomBar={<BottomBar />}
       englishTitle="About Mawlid"
       kannadaTitle="ಮೌಲೀದ್ ಬಗ್ಗೆ"
       onBack={viewModel.goBack}

@@ -4,6 +4,7 @@ import { AboutPage } from '../pages/AboutPage';
 import { useStoreConnector } from '../utils/storeConnector';
 import { InfoText } from '../views/InfoText';
 import { InformationPageModel } from './pageViewModel';
+import { BottomBar } from './BottomNavBar';
 
 /** The publishing team, in the reader's language. */
 export function AboutUs() {
@@ -12,6 +13,7 @@ export function AboutUs() {
   const texts = useMemo(() => [aboutUs(language)], [language]);
   return (
     <AboutPage
+      bottomBar={<BottomBar />}
       englishTitle="About App"
       kannadaTitle="ಅಪ್ಲಿಕೇಶನ್ ಬಗ್ಗೆ"
       onBack={viewModel.goBack}

@@ -4,10 +4,9 @@ import { navigationPop, navigationPush } from '../actions/RouteAction';
 import type { PlaybackState } from '../models/AppState';
 import { PlaybackState as States } from '../models/AppState';
 import { reciters } from '../models/Reciter';
-import type { AppDispatch, AppStore } from '../utils/appStore';
-import { audioCache, audioPlayer } from '../utils/AudioPlayer';
-import type { RecitationStart } from '../utils/recitation';
-import { seekToStart } from '../utils/recitation';
+import type { AppDispatch, AppStore } from '../actions/AppStore';
+import type { RecitationStart } from '../recitation';
+import { recitation } from '../recitation';
 import { useStoreConnector } from '../utils/storeConnector';
 import { AudioPlayerBar as AudioPlayerBarView } from '../views/AudioPlayerBar';
 import type { PracticeVerse } from './usePracticeControls';
@@ -24,8 +23,7 @@ export class _ViewModel {
     readonly reciter: number,
     readonly audioState: PlaybackState,
     private readonly startRecitation?: () => void,
-    private readonly isPaused: () => boolean = () =>
-      audioPlayer().state === States.paused || audioPlayer().holdsPlaceAfterFailure,
+    private readonly isPaused: () => boolean = () => recitation.canResume(),
   ) {}
 
   static readonly fromStore = (store: AppStore): _ViewModel =>
@@ -39,7 +37,7 @@ export class _ViewModel {
         store.dispatch,
         reciter,
         audioState,
-        start && (() => void seekToStart(store, start)),
+        start && (() => void recitation.startAt(store, start)),
       );
     };
   }
@@ -79,7 +77,7 @@ export function AudioPlayerBar({
 }) {
   const { reciter } = useStoreConnector(_ViewModel.fromStore);
   const file = reciters[reciter]?.audioFile;
-  const practice = usePracticeControls(audioCache().lastPlayed ?? file, practiceVerse);
+  const practice = usePracticeControls(recitation.fileFor(reciter), practiceVerse);
   // A chapter, a verse or a range being practised starts where the practice does, not here.
   const startHere = practice.choice.what === 'work' ? startAt : undefined;
   const chapter = startHere?.chapter;
@@ -95,15 +93,12 @@ export function AudioPlayerBar({
 
   // Fetched ahead, so that a tap on play starts the sound in the tap itself.
   useEffect(() => {
-    if (file)
-      audioCache()
-        .localFile(file)
-        .catch(() => undefined);
+    if (file) recitation.prefetch(file);
   }, [file]);
 
   return (
     <AudioPlayerBarView
-      player={audioPlayer()}
+      player={recitation.player}
       reciter={viewModel.reciter}
       audioState={viewModel.audioState}
       playAudio={viewModel.playAudio}

@@ -1,5 +1,5 @@
 import { navigationHome, navigationPush } from '../actions/RouteAction';
-import type { AppDispatch, AppStore } from '../utils/appStore';
+import type { AppDispatch, AppStore } from '../actions/AppStore';
 import { useStoreConnector } from '../utils/storeConnector';
 import { viewModelCache } from '../utils/viewModelCache';
 import { BottomBar as BottomBarView } from '../views/BottomNavigationBar';

@@ -1,11 +1,12 @@
 import { navigationPop, navigationPush } from '../actions/RouteAction';
 import { GeneralPage } from '../pages/GeneralPage';
-import type { AppDispatch, AppStore } from '../utils/appStore';
+import type { AppDispatch, AppStore } from '../actions/AppStore';
 import { diagnostic } from '../lib/logger';
 import { useStoreConnector } from '../utils/storeConnector';
 import { viewModelCache } from '../utils/viewModelCache';
 import { Chapter as ChapterList } from '../views/Chapter';
 import { SearchButton } from '../views/SearchButton';
+import { BottomBar } from './BottomNavBar';
 
 class _ViewModel {
   constructor(private readonly dispatch: AppDispatch) {}
@@ -34,6 +35,7 @@ function ConnectedChapter({ isTranslation }: { isTranslation: boolean }) {
   const viewModel = useStoreConnector(_ViewModel.fromStore);
   return (
     <GeneralPage
+      bottomBar={<BottomBar />}
       englishTitle="Chapters"
       kannadaTitle="ಅಧ್ಯಾಯ"
       onBack={viewModel.goBack}

@@ -1,5 +1,5 @@
 import { navigationPush } from '../actions/RouteAction';
-import type { AppDispatch, AppStore } from '../utils/appStore';
+import type { AppDispatch, AppStore } from '../actions/AppStore';
 import { appShareText } from '../models/shareText';
 import { shareText } from '../platform/share';
 import { useStoreConnector } from '../utils/storeConnector';

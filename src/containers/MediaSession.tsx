@@ -3,14 +3,12 @@ import { pauseAudio, playAudio, stopAudio } from '../actions/AudioAction';
 import type { PlaybackState } from '../models/AppState';
 import { PlaybackState as States } from '../models/AppState';
 import { reciters } from '../models/Reciter';
-import type { AppDispatch, AppStore } from '../utils/appStore';
+import type { AppDispatch, AppStore } from '../actions/AppStore';
 import { appTitle } from '../models/config';
 import { assetUrl } from '../platform/assetUrl';
-import { audioPlayer } from '../utils/AudioPlayer';
 import { bindMediaSession, showNowPlaying, showPosition } from '../platform/mediaSession';
-import { stepChapter, stepVerse } from '../utils/recitation';
+import { recitation, useRecitedVerse } from '../recitation';
 import { useStoreConnector } from '../utils/storeConnector';
-import { useRecitedVerse } from '../utils/useRecitedVerse';
 
 class _ViewModel {
   constructor(
@@ -29,10 +27,10 @@ class _ViewModel {
       store.dispatch,
       reciter,
       audioState,
-      () => void stepChapter(store, -1),
-      () => void stepChapter(store, 1),
-      () => void stepVerse(store, -1),
-      () => void stepVerse(store, 1),
+      () => void recitation.step(store, 'chapter', -1),
+      () => void recitation.step(store, 'chapter', 1),
+      () => void recitation.step(store, 'verse', -1),
+      () => void recitation.step(store, 'verse', 1),
     );
   };
 }
@@ -47,10 +45,10 @@ export function lockScreenState(shown: PlaybackState, player: PlaybackState): Pl
 
 /** The player's own state, followed while the part is shown. */
 function usePlayerState(): PlaybackState {
-  const [state, setState] = useState(() => audioPlayer().state);
+  const [state, setState] = useState(() => recitation.player.state);
   useEffect(() => {
     const shown = new AbortController();
-    audioPlayer().stateChanges.listen(setState, { signal: shown.signal });
+    recitation.player.stateChanges.listen(setState, { signal: shown.signal });
     return () => {
       shown.abort();
     };
@@ -84,7 +82,7 @@ export function MediaSession() {
         play: () => dispatch(playAudio()),
         pause: () => dispatch(pauseAudio()),
         stop: () => dispatch(stopAudio()),
-        seekTo: (seconds) => void audioPlayer().seek(Math.trunc(seconds)),
+        seekTo: (seconds) => void recitation.player.seek(Math.trunc(seconds)),
         previousChapter: () => {
           steps.current.previousChapter();
         },
@@ -115,7 +113,7 @@ export function MediaSession() {
   }, [reciter, heard, chapter]);
 
   useEffect(() => {
-    const player = audioPlayer();
+    const player = recitation.player;
     const mounted = new AbortController();
     let duration = Number.NaN;
     player.durationChanges.listen(

@@ -1,11 +1,12 @@
 import { changeReciter } from '../actions/AppAction';
 import { navigationPop } from '../actions/RouteAction';
 import { GeneralPage } from '../pages/GeneralPage';
-import type { AppDispatch, AppStore } from '../utils/appStore';
+import type { AppDispatch, AppStore } from '../actions/AppStore';
 import { Persistence } from '../utils/Persistence';
 import { useStoreConnector } from '../utils/storeConnector';
 import { viewModelCache } from '../utils/viewModelCache';
 import { Reciter as ReciterView } from '../views/Reciter';
+import { BottomBar } from './BottomNavBar';
 
 export class _ViewModel {
   constructor(
@@ -34,6 +35,7 @@ export function Reciter() {
   const viewModel = useStoreConnector(_ViewModel.fromStore);
   return (
     <GeneralPage
+      bottomBar={<BottomBar />}
       englishTitle="Reciter"
       kannadaTitle="ಪಾರಾಯಣಗಾರರು"
       onBack={viewModel.goBack}

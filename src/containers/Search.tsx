@@ -3,13 +3,12 @@ import { navigationPop, navigationPush } from '../actions/RouteAction';
 import type { Language } from '../models/AppState';
 import type { LanguageCode } from '../models/languages';
 import { factsOf } from '../models/languages';
-import type { SearchTexts } from '../models/searchTexts';
-import { searchTextsOf } from '../models/searchTexts';
+import type { SearchTexts } from '../search';
+import { findVerses, openForSearch, searchTextsOf } from '../search';
 import type { SearchAnswer } from '../models/searchIndex';
 import type { SearchQuery } from '../lib/searchFolding';
-import type { AppDispatch, AppStore } from '../utils/appStore';
+import type { AppDispatch, AppStore } from '../actions/AppStore';
 import { useStoreConnector } from '../utils/storeConnector';
-import { findVerses, openForSearch } from '../utils/verseSearch';
 import { viewModelCache } from '../utils/viewModelCache';
 import { Search as SearchView } from '../views/Search';
 

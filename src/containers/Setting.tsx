@@ -3,11 +3,12 @@ import { navigationPop } from '../actions/RouteAction';
 import type { Language } from '../models/AppState';
 import { languageFromIndex } from '../models/AppState';
 import { AboutPage } from '../pages/AboutPage';
-import type { AppDispatch, AppStore } from '../utils/appStore';
+import type { AppDispatch, AppStore } from '../actions/AppStore';
 import { Persistence } from '../utils/Persistence';
 import { useStoreConnector } from '../utils/storeConnector';
 import { viewModelCache } from '../utils/viewModelCache';
 import { Setting as SettingView } from '../views/Setting';
+import { BottomBar } from './BottomNavBar';
 
 export class _ViewModel {
   constructor(
@@ -38,6 +39,7 @@ export function Setting() {
   const viewModel = useStoreConnector(_ViewModel.fromStore);
   return (
     <AboutPage
+      bottomBar={<BottomBar />}
       englishTitle="Settings"
       kannadaTitle="ಸೆಟ್ಟಿಂಗ್ಸ್"
       onBack={viewModel.goBack}

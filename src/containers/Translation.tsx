@@ -5,11 +5,10 @@ import type { LanguageCode } from '../models/languages';
 import { factsOf } from '../models/languages';
 import type { Verse } from '../models/verse';
 import type { VerseList } from '../models/verseList';
-import type { AppDispatch, AppStore } from '../utils/appStore';
+import type { AppDispatch, AppStore } from '../actions/AppStore';
 import { DBManager } from '../utils/DBManager';
-import { seekToVerse } from '../utils/recitation';
+import { recitation, useRecitedVerse } from '../recitation';
 import { getChapterIndex } from '../utils/util';
-import { useRecitedVerse } from '../utils/useRecitedVerse';
 import { useStoreConnector } from '../utils/storeConnector';
 import { Translation as TranslationView } from '../views/Translation';
 import { TranslationBottomBar } from './TranslationBottomBar';
@@ -60,7 +59,7 @@ class _ViewModel {
   readonly reciteFrom = (verse: Verse): void => {
     const { chapter, verse: number } = verse;
     if (chapter === undefined || number === undefined) return;
-    void seekToVerse(this.store, { chapter, verse: number });
+    void recitation.startAt(this.store, { chapter, verse: number });
   };
 }
 

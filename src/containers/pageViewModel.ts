@@ -1,6 +1,6 @@
 import { navigationPop } from '../actions/RouteAction';
 import type { Language } from '../models/AppState';
-import type { AppDispatch, AppStore } from '../utils/appStore';
+import type { AppDispatch, AppStore } from '../actions/AppStore';
 import { viewModelCache } from '../utils/viewModelCache';
 
 /** What an information page needs of the store: the language it reads in, and its way back. */

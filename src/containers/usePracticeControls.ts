@@ -1,15 +1,16 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { RecitationTimings } from '../models/recitationTimings';
-import type { PracticeChoice } from '../lib/practicePlan';
-import type { VersePlace } from '../lib/recitedVerse';
-import type { SleepChoice } from '../lib/sleepChoice';
-import { clockLabel } from '../lib/sleepChoice';
-import type { AppStore } from '../utils/appStore';
-import type { Practice, PracticeStatus, SleepStatus } from '../utils/practice';
-import { practiceOf } from '../utils/practice';
-import { recitationTimingTables } from '../utils/recitation';
+import type {
+  Practice,
+  PracticeChoice,
+  PracticeStatus,
+  SleepChoice,
+  SleepStatus,
+  VersePlace,
+} from '../recitation';
+import { clockLabel, recitation, useRecitedVerse } from '../recitation';
+import type { AppStore } from '../actions/AppStore';
 import { useStoreConnector } from '../utils/storeConnector';
-import { useRecitedVerse } from '../utils/useRecitedVerse';
 import type { PracticeControls, VerseOption } from '../views/RepeatPanel';
 
 /** Which verse "this verse" is: one the screen prefers, else the recited one, else its own. */
@@ -42,12 +43,9 @@ function useTimings(file: string | undefined): RecitationTimings | undefined {
   useEffect(() => {
     if (file === undefined) return;
     let shown = true;
-    void recitationTimingTables
-      .get()
-      .of(file)
-      .then((table) => {
-        if (shown) setTimings(table);
-      });
+    void recitation.timingsOf(file).then((table) => {
+      if (shown) setTimings(table);
+    });
     return () => {
       shown = false;
     };
@@ -56,7 +54,7 @@ function useTimings(file: string | undefined): RecitationTimings | undefined {
 }
 
 /** The bar's line for a practice under way: the round, the pause left, the sleep time left. */
-export function practiceStatusLine(
+function practiceStatusLine(
   practice: PracticeStatus,
   sleep: SleepStatus,
   recited: VersePlace | undefined,
@@ -71,7 +69,7 @@ export function practiceStatusLine(
   return parts.length > 0 ? parts.join(' · ') : undefined;
 }
 
-const practiceFromStore = (store: AppStore): Practice => practiceOf(store);
+const practiceFromStore = (store: AppStore): Practice => recitation.practiceOf(store);
 
 /** The player bar's repeat, pause and sleep controls, over the run's practice session. */
 export function usePracticeControls(

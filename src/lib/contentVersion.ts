@@ -1,5 +1,5 @@
 /** An SQLite file's header: the page size, write counters and `user_version`. */
-export const databaseHeaderBytes = 100;
+const databaseHeaderBytes = 100;
 
 /**
  * The content version of a database file: a hash of everything past its header, so that any

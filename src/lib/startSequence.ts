@@ -15,7 +15,7 @@ export interface StartSteps<Store> {
   readonly reveal: () => void;
 }
 
-export type StartOutcome = 'shown' | 'reloading';
+type StartOutcome = 'shown' | 'reloading';
 
 /**
  * The store first, then the wait. Everything the first screen needs is loaded and built during

@@ -1,6 +1,6 @@
-export type Listener<T> = (value: T) => void;
+type Listener<T> = (value: T) => void;
 
-export interface ListenOptions {
+interface ListenOptions {
   /** Ends the listening when its owner goes away; an aborted signal adds nothing. */
   readonly signal?: AbortSignal;
 }

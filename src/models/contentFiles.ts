@@ -7,7 +7,7 @@ export { firstPageOfChapter, pageForChapter } from './firstPages';
  * under its root. The build writes them under `publicFolder`, which the app serves as it is.
  */
 
-export const publicFolder = 'public';
+const publicFolder = 'public';
 
 /** The text database's file name: of the shipped asset and of the working copy alike. */
 export const databaseName = 'mawlid02.db';

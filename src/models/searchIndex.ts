@@ -30,7 +30,7 @@ export const searchIndexSchema =
 export const shownResultsLimit = 200;
 
 /** Verse numbers stay below this, so that a docid holds a chapter and a verse. */
-export const versesPerChapterBound = 1_000_000;
+const versesPerChapterBound = 1_000_000;
 
 /** A verse's docid in the index: its chapter and verse in one integer, in reading order. */
 export function searchDocid(chapter: number, verse: number): number {
@@ -44,7 +44,7 @@ export function searchDocid(chapter: number, verse: number): number {
  * words hold only letters, marks and digits, lower case, so no word is read as an operator or
  * breaks out of the quoted literal.
  */
-export function matchExpression(words: readonly string[]): string {
+function matchExpression(words: readonly string[]): string {
   return words.map((word, index) => (index === words.length - 1 ? `${word}*` : word)).join(' ');
 }
 

@@ -1,8 +1,7 @@
 import { appShareLink } from './config';
 
 /** The invitation to install the app, the same in both languages. */
-export const appInvitation =
-  'Get Serafen mawlid app with Kannada & English translation & recitation';
+const appInvitation = 'Get Serafen mawlid app with Kannada & English translation & recitation';
 
 /** What the home screen's SHARE sends. */
 export const appShareText = `${appInvitation} ${appShareLink}`;

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { BottomBar } from '../containers/BottomNavBar';
 import { kannada } from '../models/languages';
 import { BackButton } from '../views/BackButton';
 import { Social } from '../views/Social';
@@ -12,6 +11,8 @@ export interface AboutPageProps {
   readonly body: ReactNode;
   readonly onBack: () => void;
   readonly showSocial: boolean;
+  /** The bottom navigation bar, from the screen that sits in the frame. */
+  readonly bottomBar: ReactNode;
 }
 
 /** A page with a picture header and an arched frame line over header and body. */
@@ -21,6 +22,7 @@ export function AboutPage({
   body,
   onBack,
   showSocial,
+  bottomBar,
 }: AboutPageProps) {
   return (
     <div className={styles.page}>
@@ -46,7 +48,7 @@ export function AboutPage({
           <div className={styles.gap} data-testid="social-gap" />
         )}
       </div>
-      <BottomBar />
+      {bottomBar}
     </div>
   );
 }

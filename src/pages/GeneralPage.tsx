@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { BottomBar } from '../containers/BottomNavBar';
 import { kannada } from '../models/languages';
 import { BackButton } from '../views/BackButton';
 import styles from './GeneralPage.module.css';
@@ -11,6 +10,8 @@ export interface GeneralPageProps {
   readonly onBack: () => void;
   /** A control at the header's far end, across from the back control. */
   readonly headerAction?: ReactNode;
+  /** The bottom navigation bar, from the screen that sits in the frame. */
+  readonly bottomBar: ReactNode;
 }
 
 /** A page on a full-screen background, with a picture header and the body in a bordered box. */
@@ -20,6 +21,7 @@ export function GeneralPage({
   body,
   onBack,
   headerAction,
+  bottomBar,
 }: GeneralPageProps) {
   return (
     <div className={styles.page}>
@@ -38,7 +40,7 @@ export function GeneralPage({
         </header>
         <div className={styles.body}>{body}</div>
       </div>
-      <BottomBar />
+      {bottomBar}
     </div>
   );
 }

@@ -1,14 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AudioPlayerBar } from '../containers/AudioPlayerBar';
-import type { VerseBoxes } from '../lib/verseBoxesParse';
 import { mawlidDocument, pageForChapter, pageImageOf } from '../models/contentFiles';
 import { shippedPageImages } from '../models/pageImages';
 import { assetUrl } from '../platform/assetUrl';
-import { verseBoxes } from '../platform/verseBoxesAsset';
-import { useRecitedVerse } from '../utils/useRecitedVerse';
+import { useRecitedBox } from '../recitation';
 import { useElementSize } from '../views/paint/useElementSize';
-import type { PdfMark, PdfPictures } from '../views/PdfViewer';
-import { PdfViewer } from '../views/PdfViewer';
+import type { PdfPictures } from '../views/pdf';
+import { PdfViewer } from '../views/pdf';
 import { InvertedClipper } from './InvertedClipper';
 import styles from './Mawlid.module.css';
 
@@ -97,34 +95,6 @@ function coveredByLayers(barHeight: number | undefined) {
   return { top: 36 - 10, bottom: 40 + Math.max(50, barHeight ?? 0) - 10 };
 }
 
-function useVerseBoxes(): VerseBoxes | undefined {
-  const [boxes, setBoxes] = useState<VerseBoxes | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    void verseBoxes.get().then((loaded) => {
-      if (shown) setBoxes(loaded);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return boxes;
-}
-
-/**
- * The box of the verse being recited, marked on its page, with its half-line being recited; the
- * pages follow the verse.
- */
-function useRecitedMark(): PdfMark | undefined {
-  const recited = useRecitedVerse();
-  const boxes = useVerseBoxes();
-  return useMemo(() => {
-    const box = recited && boxes?.boxOf(recited);
-    const half = recited?.half && box?.halves?.[recited.half - 1];
-    return box && { ...box, name: `${box.chapter}:${box.verse}`, part: half };
-  }, [recited, boxes]);
-}
-
 /** The pages drawn ahead by the content build, from our own origin. */
 const pagePictures: PdfPictures = Object.freeze({
   widths: shippedPageImages.widths,
@@ -142,7 +112,8 @@ export interface MawlidProps {
  * a recitation plays, the verse recited is marked and the pages turn with it.
  */
 export function Mawlid({ chapter, pageWidthAhead }: MawlidProps) {
-  const mark = useRecitedMark();
+  // The verse being recited is marked on its page, with its half-line; the pages follow it.
+  const mark = useRecitedBox();
   const [barPlace, barSize] = useElementSize<HTMLDivElement>();
   const barHeight = barSize?.height;
   const covered = useMemo(() => coveredByLayers(barHeight), [barHeight]);

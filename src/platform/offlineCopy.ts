@@ -45,7 +45,7 @@ export interface OfflineCopyPlace {
  * every later start without a network would then fail, until the next release. What is missing
  * is fetched again when online; what was found is logged.
  */
-export async function checkOfflineCopy(place: OfflineCopyPlace): Promise<void> {
+async function checkOfflineCopy(place: OfflineCopyPlace): Promise<void> {
   const manifest = precacheManifestOf(await place.workerScript());
   if (manifest.length === 0) {
     console.error('The offline copy could not be checked: the worker lists no files');

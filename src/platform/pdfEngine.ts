@@ -1,5 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { whenIdle } from '../lib/whenIdle';
 import { assetUrl } from './assetUrl';
 
 export type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
@@ -68,19 +69,14 @@ const preloadIdleTimeoutMs = 2000;
  */
 export function preloadDocument(path: string, afterMs: number): () => void {
   if (documents.has(path)) return () => undefined;
-  let idle: number | undefined;
-  const open = () => {
-    openPdf(path).catch(() => undefined);
-  };
+  const givenUp = new AbortController();
   const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(open, { timeout: preloadIdleTimeoutMs });
-    } else {
-      open();
-    }
+    void whenIdle({ timeoutMs: preloadIdleTimeoutMs, signal: givenUp.signal }).then(() =>
+      openPdf(path).catch(() => undefined),
+    );
   }, afterMs);
   return () => {
     clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
+    givenUp.abort();
   };
 }

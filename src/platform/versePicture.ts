@@ -131,7 +131,7 @@ async function fontsReady(content: VersePictureContent): Promise<void> {
 }
 
 /** Draws the verse's picture with the browser's own text shaping, as the screen shows it. */
-export async function drawVersePicture(content: VersePictureContent): Promise<HTMLCanvasElement> {
+async function drawVersePicture(content: VersePictureContent): Promise<HTMLCanvasElement> {
   const canvas = document.createElement('canvas');
   canvas.width = pictureWidth;
   canvas.height = pictureHeight;

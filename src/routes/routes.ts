@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createElement, useEffect } from 'react';
-import { planFor } from '../lib/pageRendering';
+import { planFor } from '../views/pdf';
 import { mawlidDocument, pageForChapter, pageImageOf } from '../models/contentFiles';
 import { shippedPageImages } from '../models/pageImages';
 import { Menu } from '../pages/Menu';
@@ -83,7 +83,7 @@ export function chapterFrom(params: RouteParams): number {
 }
 
 /** The verse of a ":verse" route: its decimal number, or none when it has none. */
-export function verseFrom(params: RouteParams): number | undefined {
+function verseFrom(params: RouteParams): number | undefined {
   const text = getParam(params, 'verse')?.trim() ?? '';
   return /^\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }

@@ -1,5 +1,5 @@
 import type { PlaybackState } from '../models/AppState';
-import type { AudioEngine } from '../utils/audioMiddleware';
+import type { AudioEngine } from '../recitation';
 
 interface Pending {
   readonly name: string;

@@ -1,4 +1,4 @@
-import type { MediaElement, MediaEventName } from '../platform/assetAudioPlayer';
+import type { MediaElement, MediaEventName } from '../platform/audioElementPlayer';
 
 type MediaEvent = MediaEventName;
 

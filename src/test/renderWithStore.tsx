@@ -5,7 +5,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { AppState } from '../models/AppState';
 import { RouteNameContext } from '../routes/RouteContext';
 import { appReducer } from '../utils/appReducer';
-import type { AppStore } from '../utils/appStore';
+import type { AppStore } from '../actions/AppStore';
 import { StoreProvider } from '../utils/storeConnector';
 import { initialState } from './fixtures';
 

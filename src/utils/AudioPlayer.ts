@@ -1,100 +1,111 @@
+import type { Dispatch, Middleware } from 'redux';
+import type { Action } from '../actions/Action';
+import { isAction } from '../actions/Action';
+import { loadingAudio, stopAudio } from '../actions/AudioAction';
+import type { AppState } from '../models/AppState';
 import { PlaybackState } from '../models/AppState';
-import { audioFolder } from '../models/contentFiles';
 import type { Reciter } from '../models/Reciter';
-import { Facility } from '../lib/facility';
-import type { AssetAudioPlayer, ResultCode } from '../platform/assetAudioPlayer';
-import { AudioCache, ElementAudioPlayer } from '../platform/assetAudioPlayer';
-import type { AudioEngine } from './audioMiddleware';
+import { reciters } from '../models/Reciter';
+import type { AudioEngine } from '../recitation';
 
-/** The one player of the process, over an audio element made on first use. */
-export const audioPlayers = new Facility<AssetAudioPlayer>(() => new ElementAudioPlayer());
-
-/** The asset cache through which every recitation is played. */
-export const audioCaches = new Facility<AudioCache>(() => new AudioCache(audioFolder));
-
-export function audioPlayer(): AssetAudioPlayer {
-  return audioPlayers.get();
+/** An engine whose code loads when it is first needed, or earlier when asked to. */
+export interface EngineOnDemand {
+  /** Stands for the loaded engine: until something is played there is nothing to stop. */
+  readonly engine: AudioEngine;
+  /** Loads the engine, once; later calls answer with the same one. */
+  readonly load: () => Promise<AudioEngine>;
 }
 
-export function audioCache(): AudioCache {
-  return audioCaches.get();
-}
+/** What a stop answers when there is no player yet: it did, as the player answers its own. */
+const stoppedAnswer = 1;
 
 /**
- * The engine over one player and its asset cache. The player answers its requests in the order
- * they were made: a stop that interrupts a play request is answered after that play, so the
- * middleware hands PlayAudio on before StopAudio and the state ends where the sound is.
+ * Keeps the audio engine's code (the player over an audio element, its asset cache) off the path
+ * to the first screen. Until the engine is loaded no player exists: the player's state is
+ * `stopped`, and stops and pauses answer at once. A play or resume loads it; while it loads,
+ * every request waits for it and reaches the engine in the order made, so that the engine
+ * answers them in that order as it always does. Once loaded, every call goes straight to the
+ * engine in the same task: a play asked for in a tap is started within that tap.
  */
-export function createAudioEngine(
-  playerOf: () => AssetAudioPlayer,
-  cacheOf: () => AudioCache,
-): AudioEngine {
-  let lastAnswer: Promise<unknown> = Promise.resolve();
-  /**
-   * Gives a request's answer only after every earlier request's answer has settled, fulfilled or
-   * not. The ordering holds for the code that awaits the answers too, and this is what the
-   * middleware relies on: an answer settles at least one microtask after the answer before it, so
-   * code that awaited the earlier answer as soon as it asked (as each handling does) resumes
-   * before any code awaiting a later one.
-   */
-  function inRequestOrder<T>(answer: Promise<T>): Promise<T> {
-    const ordered = Promise.allSettled([lastAnswer, answer]).then(() => answer);
-    lastAnswer = ordered;
-    return ordered;
+export function engineOnDemand(importEngine: () => Promise<AudioEngine>): EngineOnDemand {
+  let loaded: AudioEngine | undefined;
+  let loading: Promise<AudioEngine> | undefined;
+
+  function load(): Promise<AudioEngine> {
+    loading ??= importEngine().then((engine) => {
+      loaded = engine;
+      return engine;
+    });
+    return loading;
   }
 
-  async function playOnCache(reciter: Reciter): Promise<void> {
-    const assets = cacheOf();
-    assets.fixedPlayer = playerOf();
-    await assets.play(reciter.audioFile);
+  /** The request on the loaded engine, or after the load under way, or else `idle`'s answer. */
+  function request<T>(
+    ask: (engine: AudioEngine) => Promise<T>,
+    idle: (() => Promise<T>) | undefined,
+  ): Promise<T> {
+    if (loaded) return ask(loaded);
+    if (!loading && idle) return idle();
+    return load().then(ask);
   }
 
-  return {
-    playerState: () => playerOf().state,
-    resume: () => inRequestOrder(playerOf().resume()),
-    play: (reciter) => inRequestOrder(playOnCache(reciter)),
-    pause: () => inRequestOrder(playerOf().pause()),
-    stop: () => inRequestOrder(playerOf().stop()),
-    isCompleted: () =>
-      new Promise((resolve) => {
-        const player = playerOf();
-        const unlisten = () => {
-          unlistenStates();
-          unlistenFailures();
-        };
-        const unlistenStates = player.stateChanges.listen((state) => {
-          if (state !== PlaybackState.completed) return;
-          unlisten();
-          resolve(state);
-        });
-        // A file the element gave up on ends the recitation as a stop does.
-        const unlistenFailures = player.failures.listen(() => {
-          unlisten();
-          resolve(PlaybackState.stopped);
-        });
-      }),
+  const stopped = () => Promise.resolve(stoppedAnswer);
+  const engine: AudioEngine = {
+    playerState: () => loaded?.playerState() ?? PlaybackState.stopped,
+    resume: () => request((e) => e.resume(), undefined),
+    play: (reciter) => request((e) => e.play(reciter), undefined),
+    pause: () => request((e) => e.pause(), stopped),
+    stop: () => request((e) => e.stop(), stopped),
+    isCompleted: () => request((e) => e.isCompleted(), undefined),
   };
+  return { engine, load };
 }
 
-export const audioEngine: AudioEngine = createAudioEngine(audioPlayer, audioCache);
+/** The app's engine, over the one audio element of the process. */
+export const audioEngineOnDemand: EngineOnDemand = engineOnDemand(() =>
+  import('../recitation').then(({ recitation }) => recitation.engine),
+);
 
-/** Completes once the player has accepted the request to play the reciter's file. */
-export function play(reciter: Reciter): Promise<void> {
-  return audioEngine.play(reciter);
-}
-
-export function pause(): Promise<ResultCode> {
-  return audioEngine.pause();
-}
-
-export function stop(): Promise<ResultCode> {
-  return audioEngine.stop();
+function reciterAt(index: number): Reciter {
+  const reciter = reciters[index];
+  if (!reciter) throw new RangeError(`No reciter at index ${index}`);
+  return reciter;
 }
 
 /**
- * Completes at the first `completed` the player reports after the call, or as `stopped` when
- * the element gives up on the file first.
+ * Drives the player from the audio actions and silences it on every push and pop. Each handling
+ * may wait for the player before handing its action on; handlings interleave at their waits.
+ * Errors are not caught: the action is then not handed on, and the returned promise rejects.
  */
-export function isCompleted(): Promise<PlaybackState> {
-  return audioEngine.isCompleted();
+export function createAudioMiddleWare(
+  engine: AudioEngine = audioEngineOnDemand.engine,
+): Middleware<object, AppState, Dispatch<Action>> {
+  return (store) => (next) => async (action) => {
+    if (!isAction(action)) return next(action);
+    switch (action.type) {
+      case 'PlayAudio': {
+        if (engine.playerState() === PlaybackState.paused) {
+          await engine.resume();
+        } else {
+          void engine.stop();
+          next(loadingAudio());
+          await engine.play(reciterAt(store.getState().reciter));
+        }
+        next(action);
+        await engine.isCompleted();
+        store.dispatch(stopAudio());
+        return undefined;
+      }
+      case 'PauseAudio':
+        await engine.pause();
+        return next(action);
+      case 'StopAudio':
+      case 'NavigationPush':
+      case 'NavigationPop':
+        await engine.stop();
+        return next(action);
+      default:
+        return next(action);
+    }
+  };
 }

@@ -12,7 +12,7 @@ import {
 } from '../platform/database';
 import { contentVersionOf } from '../lib/contentVersion';
 import { diagnostic } from '../lib/logger';
-import { whenIdle } from '../platform/whenIdle';
+import { laterWorkTimeoutMs, whenIdle } from '../lib/whenIdle';
 
 /** The content version of the database asset this build ships, stamped in its header. */
 const shippedVersion: number = databaseVersion.version;
@@ -94,7 +94,7 @@ export class DBManager {
     name: string,
   ): Promise<void> {
     try {
-      await whenIdle();
+      await whenIdle({ timeoutMs: laterWorkTimeoutMs });
       const found = await contentVersionOf(await platform.directory.read(path));
       if (found === shippedVersion) {
         diagnostic('Working copy holds the content of its version');

@@ -1,7 +1,7 @@
 import type { BoxOpener, KeyValueBox } from '../platform/keyValueBox';
 import { preferenceBoxes } from '../platform/keyValueBox';
 
-export const boxName = 'MawlidApp';
+const boxName = 'MawlidApp';
 
 /** The preference keys and their texts: "0" or "1", the index of the chosen entry. */
 export type PreferenceKey = 'language' | 'reciter';

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PlaybackState } from '../models/AppState';
 import { reciters } from '../models/Reciter';
 import { fakeAudioEngine } from '../test/fakeAudioEngine';
-import type { AudioEngine } from './audioMiddleware';
-import { engineOnDemand } from './audioEngineOnDemand';
+import type { AudioEngine } from '../recitation';
+import { engineOnDemand } from './AudioPlayer';
 
 const reciter = reciters[0];
 

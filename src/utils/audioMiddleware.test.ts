@@ -11,9 +11,10 @@ import { fakeAudioEngine } from '../test/fakeAudioEngine';
 import { FakeMediaElement } from '../test/fakeMediaElement';
 import { stateWith } from '../test/fixtures';
 import { appReducer } from './appReducer';
-import { AudioCache, ElementAudioPlayer } from '../platform/assetAudioPlayer';
-import { createAudioEngine } from './AudioPlayer';
-import { createAudioMiddleWare } from './audioMiddleware';
+import { AudioCache } from '../platform/audioAssetCache';
+import { ElementAudioPlayer } from '../platform/audioElementPlayer';
+import { createAudioEngine } from '../recitation/engine';
+import { createAudioMiddleWare } from './AudioPlayer';
 
 /** The store behind the audio middleware alone; the reducer notes each action it sees. */
 function harness(state: AppState = stateWith({})) {

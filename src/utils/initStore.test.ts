@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { changeLanguage } from '../actions/AppAction';
 import { Language, PlaybackState } from '../models/AppState';
-import type { AppStore } from './appStore';
+import type { AppStore } from '../actions/AppStore';
 import { initStore, preferenceOpeningBoundMs } from './initStore';
 import { savedIndex } from './Persistence';
 import type { BoxOpener, KeyValueBox } from '../platform/keyValueBox';

@@ -4,7 +4,7 @@ import type { AppState } from '../models/AppState';
 import { Logger } from '../lib/logger';
 import { localTimestamp } from '../lib/timestamp';
 
-export const actionLogger = new Logger('MawlidApp');
+const actionLogger = new Logger('MawlidApp');
 
 /**
  * Passes every action on at once and prints one line when the rest of the chain returns. The

@@ -13,8 +13,8 @@ import { AppRouter } from '../routes/AppRouter';
 import type { NavigatorState } from '../routes/Navigator';
 import { initialState } from '../test/fixtures';
 import { appReducer } from './appReducer';
-import type { AudioEngine } from './audioMiddleware';
-import { createAudioMiddleWare } from './audioMiddleware';
+import type { AudioEngine } from '../recitation';
+import { createAudioMiddleWare } from './AudioPlayer';
 import { Logger } from '../lib/logger';
 import { createLoggingMiddleWare } from './loggingMiddleware';
 

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Provider, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import type { AppState } from '../models/AppState';
-import type { AppStore } from './appStore';
+import type { AppStore } from '../actions/AppStore';
 
 // Our middleware makes dispatch answer with the chain's completion rather than the action, so
 // the store's own type differs from react-redux's; this module is the one place it crosses over.

@@ -9,7 +9,7 @@ import { InformationPageModel } from '../containers/pageViewModel';
 import { Language } from '../models/AppState';
 import { initialState } from '../test/fixtures';
 import { appReducer } from './appReducer';
-import type { AppStore } from './appStore';
+import type { AppStore } from '../actions/AppStore';
 import { viewModelCache } from './viewModelCache';
 
 function storeOf(): AppStore {

@@ -1,5 +1,5 @@
 import type { AppState } from '../models/AppState';
-import type { AppStore } from './appStore';
+import type { AppStore } from '../actions/AppStore';
 
 interface Built<ViewModel> {
   readonly reads: readonly unknown[];

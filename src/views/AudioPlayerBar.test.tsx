@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { PlaybackState } from '../models/AppState';
-import { audioPlayer } from '../utils/AudioPlayer';
+import { recitation } from '../recitation';
 import { AudioPlayerBar, setValue } from './AudioPlayerBar';
 
 function renderBar(audioState: PlaybackState, showBack = false) {
@@ -14,7 +14,7 @@ function renderBar(audioState: PlaybackState, showBack = false) {
   };
   render(
     <AudioPlayerBar
-      player={audioPlayer()}
+      player={recitation.player}
       reciter={1}
       audioState={audioState}
       showBack={showBack}
@@ -41,7 +41,7 @@ describe('audio player bar', () => {
   it('puts play first without the back control, and back first with it', () => {
     const { unmount } = render(
       <AudioPlayerBar
-        player={audioPlayer()}
+        player={recitation.player}
         reciter={0}
         audioState="stopped"
         showBack={false}
@@ -79,8 +79,8 @@ describe('audio player bar', () => {
     ]).toEqual(['0', '100', '0']);
     expect(slider.getAttribute('aria-valuetext')).toBe('0 seconds of 1 minute 40 seconds');
     act(() => {
-      audioPlayer().durationChanges.emit(59.9);
-      audioPlayer().positionChanges.emit(12.7);
+      recitation.player.durationChanges.emit(59.9);
+      recitation.player.positionChanges.emit(12.7);
     });
     expect(slider.getAttribute('max')).toBe('59');
     expect((slider as HTMLInputElement).value).toBe('12');
@@ -88,16 +88,19 @@ describe('audio player bar', () => {
   });
 
   it('starts from the duration and position of a file already loaded', () => {
-    vi.spyOn(audioPlayer(), 'progress', 'get').mockReturnValue({ duration: 144.6, position: 61.2 });
+    vi.spyOn(recitation.player, 'progress', 'get').mockReturnValue({
+      duration: 144.6,
+      position: 61.2,
+    });
     renderBar('playing');
     const slider = screen.getByRole('slider', { name: 'Recitation progress' });
     expect([slider.getAttribute('max'), (slider as HTMLInputElement).value]).toEqual(['144', '61']);
   });
 
   it('seeks to the whole second of a drag, and does not wait for the player', () => {
-    const seek = vi.spyOn(audioPlayer(), 'seek');
-    setValue(audioPlayer(), 12.7);
-    setValue(audioPlayer(), 0.2);
+    const seek = vi.spyOn(recitation.player, 'seek');
+    setValue(recitation.player, 12.7);
+    setValue(recitation.player, 0.2);
     expect(seek.mock.calls).toEqual([[12], [0]]);
   });
 });
@@ -122,12 +125,12 @@ describe('the speed control', () => {
     expect(speed.compareDocumentPosition(reciter) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 
     await userEvent.setup().selectOptions(speed, '1.5');
-    expect(audioPlayer().speed).toBe(1.5);
+    expect(recitation.player.speed).toBe(1.5);
     renderBar('playing');
     const bars = screen.getAllByRole('combobox', { name: 'Playback speed' });
     expect(bars.map((bar) => (bar as HTMLSelectElement).value)).toEqual(['1.5', '1.5']);
     act(() => {
-      audioPlayer().setSpeed(1);
+      recitation.player.setSpeed(1);
     });
   });
 });

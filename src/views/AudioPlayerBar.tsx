@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { PlaybackState } from '../models/AppState';
 import { reciters } from '../models/Reciter';
-import { playbackSpeeds, speedLabel } from '../lib/playbackSpeed';
+import { playbackSpeeds, speedLabel } from '../recitation';
 import type { Stream } from '../lib/stream';
 import { AlphaIcon } from './AlphaIcon';
 import type { PracticeControls } from './RepeatPanel';
@@ -36,7 +36,7 @@ export interface AudioPlayerBarProps {
 }
 
 /** Whole seconds: the fractional part dropped. */
-export function wholeSeconds(seconds: number): number {
+function wholeSeconds(seconds: number): number {
   return Math.trunc(seconds);
 }
 
@@ -83,20 +83,53 @@ function useSpeed(player: BarPlayer): number {
   return speed;
 }
 
-/** The recitation's controls: back, play or pause, stop, the reciter, and the progress. */
-export function AudioPlayerBar(props: AudioPlayerBarProps) {
-  const {
-    reciter,
-    audioState,
-    playAudio,
-    stopAudio,
-    chooseReciter,
-    goBack,
-    showBack,
-    className,
-    practice,
-  } = props;
-  const { player } = props;
+/** The speed select, which sets the player's speed for the whole run. */
+function SpeedSelect({ player }: { readonly player: BarPlayer }) {
+  const speed = useSpeed(player);
+  return (
+    <select
+      className={styles.speed}
+      aria-label="Playback speed"
+      value={speed}
+      onChange={(event) => {
+        player.setSpeed(Number(event.currentTarget.value));
+      }}
+    >
+      {playbackSpeeds.map((rate) => (
+        <option key={rate} value={rate}>
+          {speedLabel(rate)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** The progress slider: where the recitation is in its file, and a seek on a drag. */
+function ProgressSlider({ player }: { readonly player: BarPlayer }) {
+  const { duration, position } = useProgress(player);
+  const fill: CSSProperties = {
+    ['--progress' as string]: `${duration > 0 ? Math.min(100, (position / duration) * 100) : 0}%`,
+  };
+  return (
+    <input
+      className={styles.slider}
+      type="range"
+      min={0}
+      max={duration}
+      step="any"
+      value={Math.min(position, duration)}
+      style={fill}
+      aria-label="Recitation progress"
+      aria-valuetext={`${spoken(position)} of ${spoken(duration)}`}
+      onChange={(event) => {
+        setValue(player, event.currentTarget.valueAsNumber);
+      }}
+    />
+  );
+}
+
+/** The Repeat button and the dialog it opens; focus goes back to the button when it closes. */
+function usePracticePanel(practice: PracticeControls | undefined) {
   const [panelOpen, setPanelOpen] = useState(false);
   const repeatButton = useRef<HTMLButtonElement>(null);
   const panelWasOpen = useRef(false);
@@ -105,13 +138,58 @@ export function AudioPlayerBar(props: AudioPlayerBarProps) {
     if (panelWasOpen.current && !panelOpen) repeatButton.current?.focus();
     panelWasOpen.current = panelOpen;
   }, [panelOpen]);
-  const { duration, position } = useProgress(player);
-  const speed = useSpeed(player);
+  const panel = practice && panelOpen && (
+    <RepeatPanel
+      controls={practice}
+      onClose={() => {
+        setPanelOpen(false);
+      }}
+    />
+  );
+  const button = practice && (
+    <button
+      ref={repeatButton}
+      type="button"
+      className={`${styles.control} ${styles.repeat}`}
+      aria-label="Repeat"
+      aria-haspopup="dialog"
+      aria-expanded={panelOpen}
+      data-active={practice.status === undefined ? undefined : ''}
+      onClick={() => {
+        setPanelOpen(true);
+      }}
+    >
+      <svg className={styles.repeatIcon} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M7 7h10v3l4-4-4-4v3H5v6h2V7zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2v4z" />
+      </svg>
+    </button>
+  );
+  return { panel, button };
+}
+
+/** A round control of the bar, showing one of the bar's icons. */
+function BarControl({
+  label,
+  icon,
+  onPress,
+}: {
+  readonly label: string;
+  readonly icon: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <button type="button" className={styles.control} aria-label={label} onClick={onPress}>
+      <AlphaIcon src={icon} size={30} color="var(--color-primary)" />
+    </button>
+  );
+}
+
+/** The recitation's controls: back, play or pause, stop, the reciter, and the progress. */
+export function AudioPlayerBar(props: AudioPlayerBarProps) {
+  const { player, reciter, audioState, showBack, className, practice } = props;
+  const { panel, button: repeatButton } = usePracticePanel(practice);
   const playing = audioState === PlaybackState.playing;
   const name = reciters[reciter]?.name ?? '';
-  const fill: CSSProperties = {
-    ['--progress' as string]: `${duration > 0 ? Math.min(100, (position / duration) * 100) : 0}%`,
-  };
   return (
     <div
       className={className ? `${styles.bar} ${className}` : styles.bar}
@@ -119,92 +197,31 @@ export function AudioPlayerBar(props: AudioPlayerBarProps) {
       aria-label="Recitation"
     >
       {showBack && (
-        <button type="button" className={styles.control} aria-label="Back" onClick={goBack}>
-          <AlphaIcon src="assets/images/back_icon.png" size={30} color="var(--color-primary)" />
-        </button>
+        <BarControl label="Back" icon="assets/images/back_icon.png" onPress={props.goBack} />
       )}
-      <button
-        type="button"
-        className={styles.control}
-        aria-label={playing ? 'Pause' : 'Play'}
-        onClick={playAudio}
-      >
-        <AlphaIcon
-          src={playing ? 'assets/images/pause_button.png' : 'assets/images/play_button.png'}
-          size={30}
-          color="var(--color-primary)"
-        />
-      </button>
-      <button type="button" className={styles.control} aria-label="Stop" onClick={stopAudio}>
-        <AlphaIcon src="assets/images/stop_button.png" size={30} color="var(--color-primary)" />
-      </button>
-      <select
-        className={styles.speed}
-        aria-label="Playback speed"
-        value={speed}
-        onChange={(event) => {
-          player.setSpeed(Number(event.currentTarget.value));
-        }}
-      >
-        {playbackSpeeds.map((rate) => (
-          <option key={rate} value={rate}>
-            {speedLabel(rate)}
-          </option>
-        ))}
-      </select>
+      <BarControl
+        label={playing ? 'Pause' : 'Play'}
+        icon={playing ? 'assets/images/pause_button.png' : 'assets/images/play_button.png'}
+        onPress={props.playAudio}
+      />
+      <BarControl label="Stop" icon="assets/images/stop_button.png" onPress={props.stopAudio} />
+      <SpeedSelect player={player} />
       {practice?.status && <span className={styles.status}>{practice.status}</span>}
-      {practice && panelOpen && (
-        <RepeatPanel
-          controls={practice}
-          onClose={() => {
-            setPanelOpen(false);
-          }}
-        />
-      )}
+      {panel}
       <div className={styles.column}>
         <div className={styles.line}>
           <button
             type="button"
             className={styles.reciter}
             aria-label={`Reciter: ${name}. Choose the reciter`}
-            onClick={chooseReciter}
+            onClick={props.chooseReciter}
           >
             <span className={`${styles.name} headline4`}>{name}</span>
             <span className={styles.chevron} aria-hidden="true" />
           </button>
-          {practice && (
-            <button
-              ref={repeatButton}
-              type="button"
-              className={`${styles.control} ${styles.repeat}`}
-              aria-label="Repeat"
-              aria-haspopup="dialog"
-              aria-expanded={panelOpen}
-              data-active={practice.status === undefined ? undefined : ''}
-              onClick={() => {
-                setPanelOpen(true);
-              }}
-            >
-              <svg className={styles.repeatIcon} viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M7 7h10v3l4-4-4-4v3H5v6h2V7zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2v4z" />
-              </svg>
-            </button>
-          )}
+          {repeatButton}
         </div>
-        <input
-          className={styles.slider}
-          type="range"
-          min={0}
-          max={duration}
-          step="any"
-          value={Math.min(position, duration)}
-          style={fill}
-          aria-label="Recitation progress"
-          aria-valuetext={`${spoken(position)} of ${spoken(duration)}`}
-          onChange={(event) => {
-            setValue(player, event.currentTarget.valueAsNumber);
-          }}
-        />
+        <ProgressSlider player={player} />
       </div>
     </div>
   );

@@ -5,10 +5,10 @@ export interface ChapterProps {
   readonly onSelect: (chapter: number) => void;
 }
 
-export const chapterCount = 6;
+const chapterCount = 6;
 
 /** The label of the entry at a position: "01 Hadees & Baith" … "06 Dua". */
-export function chapterLabel(position: number): string {
+function chapterLabel(position: number): string {
   const number = String(position + 1).padStart(2, '0');
   return `${number}${position >= 5 ? ' Dua' : ' Hadees & Baith'}`;
 }

@@ -1,8 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { plainRecitation } from '../lib/practicePlan';
-import { audioPlayer } from '../utils/AudioPlayer';
+import { plainRecitation, recitation } from '../recitation';
 import { AudioPlayerBar } from './AudioPlayerBar';
 import type { PracticeControls } from './RepeatPanel';
 
@@ -22,7 +21,7 @@ function renderBar(overrides: Partial<PracticeControls> = {}) {
   };
   render(
     <AudioPlayerBar
-      player={audioPlayer()}
+      player={recitation.player}
       reciter={0}
       audioState="playing"
       showBack={false}

@@ -1,10 +1,13 @@
+import type { RefObject } from 'react';
 import { useEffect, useId, useRef } from 'react';
-import type { PauseAfter, PracticeChoice, RepeatWhat } from '../lib/practicePlan';
-import { pauseAfters, repeatTimes, repeatWhats } from '../lib/practicePlan';
-import type { VersePlace } from '../lib/recitedVerse';
-import { isSameVerse } from '../lib/recitedVerse';
-import type { SleepChoice } from '../lib/sleepChoice';
-import { sleepChoices } from '../lib/sleepChoice';
+import type {
+  PauseAfter,
+  PracticeChoice,
+  RepeatWhat,
+  SleepChoice,
+  VersePlace,
+} from '../recitation';
+import { isSameVerse, pauseAfters, repeatTimes, repeatWhats, sleepChoices } from '../recitation';
 import styles from './RepeatPanel.module.css';
 
 /** A verse the reader may pick as the other end of a range. */
@@ -106,17 +109,8 @@ function RadioGroup<T extends string | number>({
   );
 }
 
-export interface RepeatPanelProps {
-  readonly controls: PracticeControls;
-  readonly onClose: () => void;
-}
-
-/** The repeat, pause and sleep choices, in a modal dialog over the screen. */
-export function RepeatPanel({ controls, onClose }: RepeatPanelProps) {
-  const dialog = useRef<HTMLDialogElement>(null);
-  const { choice, thisVerse, verses } = controls;
-  const titleId = useId();
-
+/** Shows `dialog` as a modal while the component is shown; closes it when it goes. */
+function useModal(dialog: RefObject<HTMLDialogElement | null>): void {
   useEffect(() => {
     const node = dialog.current;
     if (!node) return;
@@ -125,8 +119,12 @@ export function RepeatPanel({ controls, onClose }: RepeatPanelProps) {
     return () => {
       if (node.open && typeof node.close === 'function') node.close();
     };
-  }, []);
+  }, [dialog]);
+}
 
+/** What is repeated: the whole work, this chapter, this verse, or a range from it. */
+function WhatGroup({ controls }: { readonly controls: PracticeControls }) {
+  const { choice, thisVerse } = controls;
   const chooseWhat = (what: RepeatWhat) => {
     const from = what === 'work' ? undefined : (thisVerse ?? choice.from);
     controls.choose({
@@ -136,6 +134,60 @@ export function RepeatPanel({ controls, onClose }: RepeatPanelProps) {
       to: what === 'range' ? (choice.to ?? from) : undefined,
     });
   };
+  return (
+    <RadioGroup
+      legend="What"
+      options={repeatWhats}
+      checked={choice.what}
+      label={(what) =>
+        whatLabel(
+          what,
+          what === 'work' ? undefined : choice.what === what ? choice.from : thisVerse,
+        )
+      }
+      disabled={(what) => what !== 'work' && thisVerse === undefined && choice.from === undefined}
+      onChoose={chooseWhat}
+    />
+  );
+}
+
+/** The verse a range runs to, among every verse of the recitation. */
+function RangeEnd({ controls, end }: { readonly controls: PracticeControls; end: VersePlace }) {
+  const { choice, verses } = controls;
+  return (
+    <label className={styles.rangeEnd}>
+      <span className="subtitle2">To verse</span>
+      <select
+        value={placeKey(end)}
+        onChange={(event) => {
+          const picked = verses.find(
+            (option) => placeKey(option.place) === event.currentTarget.value,
+          );
+          if (picked) controls.choose({ ...choice, to: picked.place });
+        }}
+      >
+        {verses.map((option) => (
+          <option key={placeKey(option.place)} value={placeKey(option.place)}>
+            {option.label}
+            {isSameVerse(option.place, choice.from) ? ' (this verse)' : ''}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+export interface RepeatPanelProps {
+  readonly controls: PracticeControls;
+  readonly onClose: () => void;
+}
+
+/** The repeat, pause and sleep choices, in a modal dialog over the screen. */
+export function RepeatPanel({ controls, onClose }: RepeatPanelProps) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const { choice } = controls;
+  const titleId = useId();
+  useModal(dialog);
   const rangeEnd = choice.to ?? choice.from;
 
   return (
@@ -152,42 +204,8 @@ export function RepeatPanel({ controls, onClose }: RepeatPanelProps) {
         Repeat
       </h2>
       <div className={styles.groups}>
-        <RadioGroup
-          legend="What"
-          options={repeatWhats}
-          checked={choice.what}
-          label={(what) =>
-            whatLabel(
-              what,
-              what === 'work' ? undefined : choice.what === what ? choice.from : thisVerse,
-            )
-          }
-          disabled={(what) =>
-            what !== 'work' && thisVerse === undefined && choice.from === undefined
-          }
-          onChoose={chooseWhat}
-        />
-        {choice.what === 'range' && rangeEnd && (
-          <label className={styles.rangeEnd}>
-            <span className="subtitle2">To verse</span>
-            <select
-              value={placeKey(rangeEnd)}
-              onChange={(event) => {
-                const picked = verses.find(
-                  (option) => placeKey(option.place) === event.currentTarget.value,
-                );
-                if (picked) controls.choose({ ...choice, to: picked.place });
-              }}
-            >
-              {verses.map((option) => (
-                <option key={placeKey(option.place)} value={placeKey(option.place)}>
-                  {option.label}
-                  {isSameVerse(option.place, choice.from) ? ' (this verse)' : ''}
-                </option>
-              ))}
-            </select>
-          </label>
-        )}
+        <WhatGroup controls={controls} />
+        {choice.what === 'range' && rangeEnd && <RangeEnd controls={controls} end={rangeEnd} />}
         <RadioGroup
           legend="How often"
           options={repeatTimes}

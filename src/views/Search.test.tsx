@@ -5,7 +5,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '../models/AppState';
 import type { SearchAnswer } from '../models/searchIndex';
-import { searchTextsOf } from '../models/searchTexts';
+import { searchTextsOf } from '../search';
 import { VerseList } from '../models/verseList';
 import type { SearchQuery } from '../lib/searchFolding';
 import { verse } from '../test/verses';

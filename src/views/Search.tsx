@@ -2,7 +2,7 @@ import { useEffect, useId, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { LanguageCode } from '../models/languages';
 import type { SearchAnswer } from '../models/searchIndex';
-import type { SearchTexts } from '../models/searchTexts';
+import type { SearchTexts } from '../search';
 import type { VerseList } from '../models/verseList';
 import type { SearchQuery } from '../lib/searchFolding';
 import { readQuery } from '../lib/searchFolding';
@@ -33,15 +33,15 @@ function answeredWords(answer: Answer): string {
   return answer.kind === 'found' ? answer.query.words.join(' ') : '';
 }
 
-/** Verses found as the reader types; a tap on one opens it in the translation. */
-export function Search({ find, openVerse, goBack, texts, translationLang }: SearchProps) {
-  const [text, setText] = useState('');
+/**
+ * The newest query's answer: each keystroke asks anew; only the newest question's answer is
+ * kept. Until it comes, the answer before it stays.
+ */
+function useAnswer(
+  query: SearchQuery | undefined,
+  find: (query: SearchQuery) => Promise<SearchAnswer>,
+): Answer | undefined {
   const [answer, setAnswer] = useState<Answer | undefined>(undefined);
-  const inputId = useId();
-  const query = useMemo(() => readQuery(text), [text]);
-
-  // Each keystroke asks anew; only the newest question's answer is shown. Until it comes, the
-  // answer before it stays.
   useEffect(() => {
     if (!query) return undefined;
     const superseded = new AbortController();
@@ -58,17 +58,67 @@ export function Search({ find, openVerse, goBack, texts, translationLang }: Sear
       superseded.abort();
     };
   }, [query, find]);
+  return answer;
+}
 
+/** What the status line says of the answer shown. */
+function statusOf(
+  query: SearchQuery | undefined,
+  answer: Answer | undefined,
+  texts: SearchTexts,
+): string {
+  if (!query) return texts.hint;
+  if (answer === undefined) return '';
+  if (answer.kind !== 'found' || answer.found === 0) return texts.noMatch;
+  return answer.found > answer.verses.length
+    ? texts.firstOf(answer.verses.length, answer.found)
+    : texts.found(answer.found);
+}
+
+type Found = Extract<Answer, { kind: 'found' }>;
+
+/** The verses found, as a list built as it scrolls. */
+function Results({
+  found,
+  translationLang,
+  openVerse,
+}: {
+  readonly found: Found;
+  readonly translationLang: LanguageCode;
+  readonly openVerse: (chapter: number, verse: number) => void;
+}) {
+  return (
+    <Virtuoso
+      className={styles.list}
+      totalCount={found.verses.length}
+      defaultItemHeight={96}
+      increaseViewportBy={200}
+      computeItemKey={(index) => {
+        const verse = found.verses.at(index);
+        return `${String(verse?.chapter)}:${String(verse?.verse)}`;
+      }}
+      itemContent={(index) => {
+        const verse = found.verses.at(index);
+        return verse ? (
+          <SearchResult
+            verse={verse}
+            query={found.query}
+            translationLang={translationLang}
+            onOpen={openVerse}
+          />
+        ) : null;
+      }}
+    />
+  );
+}
+
+/** Verses found as the reader types; a tap on one opens it in the translation. */
+export function Search({ find, openVerse, goBack, texts, translationLang }: SearchProps) {
+  const [text, setText] = useState('');
+  const inputId = useId();
+  const query = useMemo(() => readQuery(text), [text]);
+  const answer = useAnswer(query, find);
   const found = query && answer?.kind === 'found' ? answer : undefined;
-  const status = !query
-    ? texts.hint
-    : answer === undefined
-      ? ''
-      : !found || found.found === 0
-        ? texts.noMatch
-        : found.found > found.verses.length
-          ? texts.firstOf(found.verses.length, found.found)
-          : texts.found(found.found);
 
   return (
     <div className={styles.screen}>
@@ -99,7 +149,7 @@ export function Search({ find, openVerse, goBack, texts, translationLang }: Sear
         role="status"
         lang={translationLang}
       >
-        {status}
+        {statusOf(query, answer, texts)}
       </p>
       {/* Names the query whose answer is drawn, so that a measurement can wait for it. */}
       <div
@@ -107,27 +157,7 @@ export function Search({ find, openVerse, goBack, texts, translationLang }: Sear
         data-answered={answer === undefined || !query ? undefined : answeredWords(answer)}
       >
         {found && found.verses.length > 0 && (
-          <Virtuoso
-            className={styles.list}
-            totalCount={found.verses.length}
-            defaultItemHeight={96}
-            increaseViewportBy={200}
-            computeItemKey={(index) => {
-              const verse = found.verses.at(index);
-              return `${String(verse?.chapter)}:${String(verse?.verse)}`;
-            }}
-            itemContent={(index) => {
-              const verse = found.verses.at(index);
-              return verse ? (
-                <SearchResult
-                  verse={verse}
-                  query={found.query}
-                  translationLang={translationLang}
-                  onOpen={openVerse}
-                />
-              ) : null;
-            }}
-          />
+          <Results found={found} translationLang={translationLang} openVerse={openVerse} />
         )}
       </div>
     </div>

@@ -10,7 +10,7 @@ export interface SettingProps {
 }
 
 /** The two positions of the language switch, in order; a position's index is its Language. */
-export const languagePositions = languages.map((facts) => facts.label);
+const languagePositions = languages.map((facts) => facts.label);
 
 interface Tap {
   readonly index: number;

@@ -1,14 +1,15 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { headingLine } from '../models/headingLine';
 import type { LanguageCode } from '../models/languages';
-import type { RecitedVerse } from '../lib/recitedVerse';
+import type { RecitedVerse } from '../recitation';
 import type { Verse } from '../models/verse';
 import type { VerseList } from '../models/verseList';
 import { AlphaIcon } from './AlphaIcon';
 import { ScreenTop } from './ScreenTop';
 import { SearchButton } from './SearchButton';
+import type { VerseItemProps } from './TranslationVerseItem';
 import { VerseItem } from './TranslationVerseItem';
 import { useFollowScroll } from './useFollowScroll';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
@@ -66,44 +67,9 @@ function Space() {
   return <div className={styles.space} />;
 }
 
-/** Every verse with its translation, opened at the chapter; a tap selects a verse. */
-export function Translation({
-  verses,
-  chapter,
-  chapterIndex,
-  verse,
-  goBack,
-  onPressSetting,
-  onPressSearch,
-  translationLang,
-  renderBottomBar,
-  recited,
-  reciteFrom,
-}: TranslationProps) {
-  const [selected, setSelected] = useState<Verse | undefined>(undefined);
+/** The body follows the newest query only; a failure empties it. */
+function useNewestList(verses: Promise<VerseList>): VerseList | undefined {
   const [list, setList] = useState<VerseList | undefined>(undefined);
-  const firstQuery = useRef(verses);
-  const recitedIndex = useMemo(
-    () => (recited && list ? list.indexOf(recited.chapter, recited.verse) : -1),
-    [list, recited],
-  );
-  // List items count the heading first.
-  const { listRef, scrollerRef } = useFollowScroll(recitedIndex < 0 ? -1 : recitedIndex + 1);
-  const { keys, selectKey } = useKeyedVerses(list, setSelected);
-  const listEntry = useListEntryOnScreen();
-  // The first frame of the list draws the verses on screen only; those just past its edges,
-  // drawn ahead for scrolling, follow in a task of their own.
-  const drawsAhead = useAfterFirstPaint(list !== undefined);
-  // The view model is new on every state change, its callbacks too; the items keep one.
-  const latestReciteFrom = useRef(reciteFrom);
-  useLayoutEffect(() => {
-    latestReciteFrom.current = reciteFrom;
-  }, [reciteFrom]);
-  const onRecite = useCallback((verse: Verse) => {
-    latestReciteFrom.current(verse);
-  }, []);
-
-  // The body follows the newest query only; a failure empties it.
   useEffect(() => {
     const superseded = new AbortController();
     const { signal } = superseded;
@@ -120,12 +86,37 @@ export function Translation({
       superseded.abort();
     };
   }, [verses]);
+  return list;
+}
 
-  // The starting selection, once, from the first query.
+/** The latest of a callback that changes with every view model, as one stable function. */
+function useLatestCallback<T>(callback: (value: T) => void): (value: T) => void {
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  }, [callback]);
+  return useCallback((value: T) => {
+    latest.current(value);
+  }, []);
+}
+
+/** Where the list opens, and so what it selects first. */
+interface Opening {
+  readonly chapter: number;
+  readonly chapterIndex: (list: VerseList, chapter: number) => number;
+  readonly verse: number | undefined;
+}
+
+/** The starting selection, once, from the first query. */
+function useStartingSelection(
+  firstQuery: RefObject<Promise<VerseList>>,
+  { chapter, chapterIndex, verse }: Opening,
+  select: (verse: Verse | undefined) => void,
+): void {
   useEffect(() => {
     firstQuery.current.then(
       (delivered) => {
-        setSelected(
+        select(
           startingVerse(
             delivered,
             startingItem(delivered, chapterIndex(delivered, chapter), chapter, verse),
@@ -134,25 +125,86 @@ export function Translation({
       },
       () => undefined,
     );
-  }, [chapter, chapterIndex, verse]);
+  }, [firstQuery, chapter, chapterIndex, verse, select]);
+}
+
+type ListItemProps = Omit<VerseItemProps, 'verse' | 'isSelected'> & {
+  /** None for the heading, which stands first. */
+  readonly verse: Verse | undefined;
+  readonly selected: Verse | undefined;
+};
+
+/** One item of the list: the heading line, or a verse. */
+function ListItem({ verse, selected, ...item }: ListItemProps) {
+  return (
+    <div className={verse ? `${styles.item} ${styles.divided}` : styles.item}>
+      {verse ? (
+        <VerseItem verse={verse} isSelected={verse === selected} {...item} />
+      ) : (
+        <p className={`${styles.heading} body1`} lang="ar" dir="rtl">
+          {headingLine}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** The header: back, the title, search and settings. */
+function TranslationTop({
+  goBack,
+  onPressSearch,
+  onPressSetting,
+}: Pick<TranslationProps, 'goBack' | 'onPressSearch' | 'onPressSetting'>) {
+  return (
+    <ScreenTop title="Mawlid Translation" onBack={goBack}>
+      <SearchButton onPress={onPressSearch} className={styles.icon} />
+      <button type="button" className={styles.icon} aria-label="Settings" onClick={onPressSetting}>
+        <AlphaIcon src="assets/images/setting_icon.png" size={24} color="var(--color-background)" />
+      </button>
+    </ScreenTop>
+  );
+}
+
+/** Every verse with its translation, opened at the chapter; a tap selects a verse. */
+export function Translation({
+  verses,
+  chapter,
+  chapterIndex,
+  verse,
+  goBack,
+  onPressSetting,
+  onPressSearch,
+  translationLang,
+  renderBottomBar,
+  recited,
+  reciteFrom,
+}: TranslationProps) {
+  const [selected, setSelected] = useState<Verse | undefined>(undefined);
+  const list = useNewestList(verses);
+  const firstQuery = useRef(verses);
+  const recitedIndex = useMemo(
+    () => (recited && list ? list.indexOf(recited.chapter, recited.verse) : -1),
+    [list, recited],
+  );
+  // List items count the heading first.
+  const { listRef, scrollerRef } = useFollowScroll(recitedIndex < 0 ? -1 : recitedIndex + 1);
+  const { keys, selectKey } = useKeyedVerses(list, setSelected);
+  const listEntry = useListEntryOnScreen();
+  // The first frame of the list draws the verses on screen only; those just past its edges,
+  // drawn ahead for scrolling, follow in a task of their own.
+  const drawsAhead = useAfterFirstPaint(list !== undefined);
+  // The view model is new on every state change, its callbacks too; the items keep one.
+  const onRecite = useLatestCallback(reciteFrom);
+
+  useStartingSelection(firstQuery, { chapter, chapterIndex, verse }, setSelected);
 
   return (
     <div className={styles.screen}>
-      <ScreenTop title="Mawlid Translation" onBack={goBack}>
-        <SearchButton onPress={onPressSearch} className={styles.icon} />
-        <button
-          type="button"
-          className={styles.icon}
-          aria-label="Settings"
-          onClick={onPressSetting}
-        >
-          <AlphaIcon
-            src="assets/images/setting_icon.png"
-            size={24}
-            color="var(--color-background)"
-          />
-        </button>
-      </ScreenTop>
+      <TranslationTop
+        goBack={goBack}
+        onPressSearch={onPressSearch}
+        onPressSetting={onPressSetting}
+      />
       <div
         className={styles.body}
         onFocus={listEntry.onFocus}
@@ -175,26 +227,19 @@ export function Translation({
             components={{ Header: Space, Footer: Space }}
             computeItemKey={(index) => (index === 0 ? 'heading' : keys.keyAt(index - 1))}
             itemContent={(index) => {
-              const verse = index === 0 ? undefined : list.at(index - 1);
+              const position = index - 1;
+              const isRecited = position === recitedIndex;
               return (
-                <div className={index > 0 ? `${styles.item} ${styles.divided}` : styles.item}>
-                  {verse ? (
-                    <VerseItem
-                      verse={verse}
-                      verseKey={keys.keyAt(index - 1)}
-                      isSelected={verse === selected}
-                      isRecited={index - 1 === recitedIndex}
-                      recitedHalf={index - 1 === recitedIndex ? recited?.half : undefined}
-                      onSelect={selectKey}
-                      onRecite={onRecite}
-                      translationLang={translationLang}
-                    />
-                  ) : (
-                    <p className={`${styles.heading} body1`} lang="ar" dir="rtl">
-                      {headingLine}
-                    </p>
-                  )}
-                </div>
+                <ListItem
+                  verse={index === 0 ? undefined : list.at(position)}
+                  verseKey={keys.keyAt(position)}
+                  selected={selected}
+                  isRecited={isRecited}
+                  recitedHalf={isRecited ? recited?.half : undefined}
+                  onSelect={selectKey}
+                  onRecite={onRecite}
+                  translationLang={translationLang}
+                />
               );
             }}
           />

@@ -1,4 +1,4 @@
-import { isSqliteFile } from './databasePlatform';
+import { isSqliteFile } from './sqliteHeader';
 
 /** The steps of making the working copy from the shipped asset, wherever they run. */
 export interface AssetCopySteps<Opened> {

@@ -1,6 +1,6 @@
 import type { UseStore } from 'idb-keyval';
 import { createStore, get, set } from 'idb-keyval';
-import { sqliteHeaderBytes } from './databasePlatform';
+import { sqliteHeaderBytes } from './sqliteHeader';
 
 /**
  * Files of the database directory named by path, readable from the page and from the engine's
@@ -9,7 +9,7 @@ import { sqliteHeaderBytes } from './databasePlatform';
  */
 export const opfsScheme = 'opfs:/';
 export const indexedDbScheme = 'indexeddb:/';
-export const indexedDbFileStore = 'files';
+const indexedDbFileStore = 'files';
 
 function folderAndName(path: string, scheme: string): [string, string] {
   const rest = path.slice(scheme.length);
@@ -20,7 +20,7 @@ function folderAndName(path: string, scheme: string): [string, string] {
 const stores = new Map<string, UseStore>();
 
 /** One store per IndexedDB database, opened once per thread. */
-export function indexedDbStore(database: string): UseStore {
+function indexedDbStore(database: string): UseStore {
   let store = stores.get(database);
   if (!store) {
     store = createStore(database, indexedDbFileStore);

@@ -2,6 +2,7 @@ import type { ColumnValue } from '../../models/verse';
 import type { AssetCopy } from './assetCopy';
 import type { PackedRows, QueryRows } from './packedRows';
 import { packRows, unpackRows } from './packedRows';
+import { isSqliteFile } from './sqliteHeader';
 
 /** A query that reads one table whole, with no filter: its answer may be kept and given again. */
 export interface WholeTableRead {
@@ -47,26 +48,6 @@ export interface DatabasePlatform {
    * calling thread. Without it, the calls above are used one by one.
    */
   openAssetCopy?(assetPath: string, path: string): Promise<AssetCopy<ReadOnlyDatabase>>;
-}
-
-/** The length of an SQLite file's header, which holds everything `isSqliteFile` and `userVersionOf` read. */
-export const sqliteHeaderBytes = 100;
-
-/** The first 16 bytes of every SQLite file: "SQLite format 3" and a zero byte. */
-const sqliteMagic = new TextEncoder().encode('SQLite format 3\u0000');
-
-export function isSqliteFile(bytes: Uint8Array): boolean {
-  return (
-    bytes.length >= sqliteHeaderBytes && sqliteMagic.every((byte, index) => bytes[index] === byte)
-  );
-}
-
-/**
- * The `user_version` of an SQLite file, read from its header (four bytes, big-endian, at offset
- * 60), without opening it. The content build stamps its content version there.
- */
-export function userVersionOf(bytes: Uint8Array): number {
-  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getInt32(60);
 }
 
 /** What the SQL engine needs: sql.js's Database, narrowed to the calls made here. */

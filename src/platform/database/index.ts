@@ -16,7 +16,8 @@ export type { AssetCopy } from './assetCopy';
 export { copyAssetAndOpen, failureText } from './assetCopy';
 export { EngineClient } from './engineClient';
 export { serveEngine } from './sqlEngineHost';
-export { isSqliteFile, openWithEngine, sqliteHeaderBytes, userVersionOf } from './databasePlatform';
+export { openWithEngine } from './databasePlatform';
+export { isSqliteFile, sqliteHeaderBytes, userVersionOf } from './sqliteHeader';
 export type { QueryRows } from './packedRows';
 export { packRows, unpackRows } from './packedRows';
 

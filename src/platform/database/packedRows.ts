@@ -180,16 +180,11 @@ export interface QueryRows extends RowsAt {
 // A byte order mark is text like any other here: the first cell may begin with one.
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
-/**
- * The rows of a packed answer, each cell read when asked for; a text cell comes as a
- * deferred text, decoded only when its text is read.
- */
-export function unpackRows(packed: PackedRows): QueryRows {
-  const { columns, rowCount, buffer } = packed;
-  const layout = layoutOf(rowCount * columns.length, packed.textBytes);
-  const numbers = new Float64Array(buffer, 0, layout.cells);
+/** The sections of a packed answer's buffer, each over the same cells in the same order. */
+function sectionsOf(packed: PackedRows) {
+  const { buffer } = packed;
+  const layout = layoutOf(packed.rowCount * packed.columns.length, packed.textBytes);
   const spans = new Uint32Array(buffer, layout.spansAt, 2 * layout.cells);
-  const kinds = new Uint8Array(buffer, layout.kindsAt, layout.cells);
   const text = new Uint8Array(buffer, layout.textAt, packed.textBytes);
   // Only the cells read are ever decoded, each once: the few verses shown, not the whole work.
   const decoded = new Map<number, string>();
@@ -203,7 +198,22 @@ export function unpackRows(packed: PackedRows): QueryRows {
       return value;
     },
   };
-  const blobs = new Uint8Array(buffer, layout.blobsAt, packed.blobBytes);
+  return {
+    numbers: new Float64Array(buffer, 0, layout.cells),
+    spans,
+    kinds: new Uint8Array(buffer, layout.kindsAt, layout.cells),
+    source,
+    blobs: new Uint8Array(buffer, layout.blobsAt, packed.blobBytes),
+  };
+}
+
+/**
+ * The rows of a packed answer, each cell read when asked for; a text cell comes as a
+ * deferred text, decoded only when its text is read.
+ */
+export function unpackRows(packed: PackedRows): QueryRows {
+  const { columns, rowCount } = packed;
+  const { numbers, spans, kinds, source, blobs } = sectionsOf(packed);
   const positions = new Map(columns.map((name, index) => [name, index]));
 
   let current = 0;
