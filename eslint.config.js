@@ -292,6 +292,16 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // A file past 300 lines is usually two parts, and a function past 80 two steps.
+    name: 'size',
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: shippedOnly,
+    rules: {
+      'max-lines': ['error', { max: 300 }],
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     name: 'node-globals',
     files: ['scripts/**/*.mjs', '*.config.{js,ts}', 'e2e/**/*.ts', 'content/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
