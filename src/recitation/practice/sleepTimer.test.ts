@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Action } from '../../actions/Action';
-import type { RecitationTimings } from '../../models/recitationTimings';
 import { ElementAudioPlayer } from '../../platform/audioElementPlayer';
 import { RecitationTimingsAsset } from '../timingTables';
 import { fakeClock } from '../../test/fakeClock';
+import { threeVerseTimings } from '../../test/timings';
 import { FakeMediaElement } from '../../test/fakeMediaElement';
 import { initialState } from '../../test/fixtures';
 import type { AppStore } from '../../actions/AppStore';
 import { SleepTimer } from './sleepTimer';
 
-const timings: RecitationTimings = Object.freeze({
-  audioFile: 'recitation_1.mp3',
-  durationMs: 60_000,
-  verses: Object.freeze([
-    { chapter: 1, verse: 1, startMs: 1000, endMs: 9000 },
-    { chapter: 1, verse: 2, startMs: 10_000, endMs: 18_000 },
-    { chapter: 2, verse: 1, startMs: 19_000, endMs: 27_000 },
-  ]),
-});
+const timings = threeVerseTimings;
 
 async function sleeping() {
   const element = new FakeMediaElement(() => 60);
