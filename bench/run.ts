@@ -1,10 +1,8 @@
-import { readFile, writeFile } from 'node:fs/promises';
-import { cpus, loadavg, totalmem } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { requireChromium } from '../scripts/chromium.mjs';
 import { Browsers, isSelected } from './browsers';
-import type { Calibration } from './calibrate';
-import { calibrate, loopWording } from './calibrate';
+import { calibrate } from './calibrate';
 import type { Checkout } from './checkout';
 import { prepareBaseline, removeBaseline } from './checkout';
 import { FigureTable } from './figures';
@@ -25,54 +23,22 @@ import {
 } from './harness';
 import type { WorkDatabase } from './harness';
 import { databaseAsset, publicPathOf } from '../src/models/contentFiles';
-import { aimLines } from './aims';
-import { phoneWording } from '../scripts/phone';
 import { followingReport } from './following';
-import type { WorkSize } from './labels';
 import { labels } from './labels';
 import { practiceReport } from './practice';
 import { largerWork } from './largeWork';
 import { heapAfterRoundTrips, heapWithTranslation } from './memory';
-import {
-  searchIndexBytes,
-  searchPhase,
-  searchSlowestLine,
-  withOwnSearchIndex,
-  withSearchIndex,
-} from './search';
+import { searchIndexBytes, searchPhase, withOwnSearchIndex, withSearchIndex } from './search';
 import { measureCheckout } from './measure';
-import { figureTable, runsWording, scriptFileLines, shownRatio } from './report';
 import type { ScriptFile } from './startup';
 import { refuseBusyPort } from './ports';
 import { alternated } from './stats';
+import { calibrationFailedLine, keepFigures, loadAverage, summaryLines } from './summary';
 import type { BrowserLaunch, CpuQuota } from './throttle';
 import { createCpuQuota } from './throttle';
 
-function slowingLine(calibration: Calibration | undefined): string {
-  if (!calibration) return 'CPU not slowed (BENCH_CPU_SLOWDOWN=1).';
-  return (
-    `CPU slowed for every thread of the page's processes (renderers with their workers), each in a control group of its own, by a kernel quota of ${(calibration.share * 100).toFixed(1)}% of one CPU: ` +
-    `a fixed loop took ${loopWording(calibration)}; aim ${cpuSlowdown}×.`
-  );
-}
-
-function calibrationFailedLine(calibration: Calibration): string {
-  return (
-    `CALIBRATION FAILED: no share of one CPU slowed the page and both workers to within 10% of ${cpuSlowdown}× at once; ` +
-    `the closest, ${(calibration.share * 100).toFixed(1)}%: ${loopWording(calibration)}. No figures written.`
-  );
-}
-
-const figuresHeading = '## Figures\n\n';
-
 /** How many times the following phase runs: its figures are the median and the worst of them. */
 const followingRuns = Math.max(3, Number(process.env.BENCH_FOLLOWING_RUNS ?? 3));
-
-function loadAverage(): string {
-  return loadavg()
-    .map((load) => load.toFixed(1))
-    .join(' / ');
-}
 
 async function main(): Promise<void> {
   const chromiumPath = requireChromium();
@@ -213,45 +179,23 @@ async function main(): Promise<void> {
       practiceLine = practised.line;
     });
 
-    const mine = (measure: string) => table.median(current.label, measure);
-    const peerFigure = (measure: string) => peers.median('value', measure);
-    const largeOverSample = (figure: (size: WorkSize) => string) =>
-      shownRatio(mine(figure('100×')), mine(figure('sample')));
-    const lines = [
-      `${runsWording(runs)}${parallelRuns > 1 ? `, ${parallelRuns} at a time` : ''}, production build in Chromium, ${phoneWording}${baseline ? `, ${baseline.label} measured in the same runs, alternated run by run` : ''}.`,
-      slowingLine(calibration),
-      `Machine: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, ${new Date().toISOString().slice(0, 10)}; load average at the start ${loadAtStart}, at the end ${loadAverage()}.`,
-      '',
-      ...figureTable(
-        table,
-        checkouts.map((checkout) => checkout.label),
-      ),
-      '',
-      ...figureTable(peers, ['value']),
-      '',
-      ...scriptFileLines(scriptFiles),
-      `- 100× work over sample: first run ${largeOverSample(labels.translationFirstRun)}, later run ${largeOverSample(labels.translationLaterRun)}, again in a run ${largeOverSample(labels.translationAgain)}.`,
-      followed.line,
-      ...searchSlowestLine(
-        table,
-        checkouts.map((checkout) => checkout.label),
-      ),
+    const lines = summaryLines({
+      current,
+      baseline,
+      checkouts,
+      calibration,
+      loadAtStart,
+      table,
+      peers,
+      scriptFiles,
+      followingLine: followed.line,
       practiceLine,
       tripsLine,
-      '',
-      'Aims:',
-      '',
-      ...aimLines(mine, peerFigure),
-    ];
+    });
     console.log(lines.join('\n'));
     // A run of some measurements only prints its figures: docs/bench.md keeps the last whole run's.
     if (process.env.BENCH_ONLY) return;
-    // docs/bench.md keeps its account of the method; only its figures are replaced.
-    const doc = resolve(root, 'docs/bench.md');
-    const method = (await readFile(doc, 'utf8').catch(() => '# Performance\n')).split(
-      figuresHeading,
-    )[0];
-    await writeFile(doc, `${method?.trimEnd() ?? ''}\n\n${figuresHeading}${lines.join('\n')}\n`);
+    await keepFigures(lines);
   } finally {
     await browsers.close();
     await quota?.remove();
