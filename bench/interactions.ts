@@ -47,6 +47,13 @@ async function opened(browser: Browser, url: string, database: WorkDatabase) {
   return { context, page, session };
 }
 
+/** The app open on the phone, and a tap on it timed until `done` holds in the page. */
+interface OpenedApp {
+  readonly page: Page;
+  readonly session: CDPSession;
+  readonly tap: (target: Locator, done: string) => Promise<Observed>;
+}
+
 /** Each home entry and the way back, a chapter, a verse, the list scrolled, play, stop and the
  * language switch, with the work `size` open. */
 export async function translationInteractions(
@@ -62,6 +69,24 @@ export async function translationInteractions(
       await touch(page, target);
       await waitUntil(session, done);
     });
+  const app: OpenedApp = { page, session, tap };
+  await tapHomeEntries(app, size, record);
+  const list = screen('translation/6');
+  await openChapter(app, list, size, record);
+  await tapVerse(app, list, size, record);
+  await scrollVerses(app, list, size, record);
+  await playAndStop(app, list, size, record);
+  await switchLanguage(app, list, size, record);
+  await context.close();
+}
+
+/** Taps each home entry and, but for the translation's (the next steps start there), the way
+ * back; the slowest way back is the figure. */
+async function tapHomeEntries(
+  { page, tap }: OpenedApp,
+  size: WorkSize,
+  record: Sink,
+): Promise<void> {
   const backs: number[] = [];
   for (const { label, nav, route } of homeEntries) {
     const entry = page
@@ -79,12 +104,28 @@ export async function translationInteractions(
     backs.push((await tap(back, home)).tapMs);
   }
   record(labels.backTap(size), 'tap', Math.max(...backs));
+}
+
+/** Opens the last chapter's verse list, timed until its selected verse shows. */
+async function openChapter(
+  { page, tap }: OpenedApp,
+  list: string,
+  size: WorkSize,
+  record: Sink,
+): Promise<void> {
   const chapter = page.locator(`${screen('translation')} button`, { hasText: '06 Dua' });
-  const list = screen('translation/6');
   const openedList = await tap(chapter, present(`${list} [aria-pressed="true"]`));
   record(labels.translationTap(size), 'tap', openedList.tapMs);
   record(labels.translationLongestTask(size), 'long', openedList.longestTaskMs);
+}
 
+/** Taps the verse under the selected one, timed until the selection has moved down to it. */
+async function tapVerse(
+  { page, session }: OpenedApp,
+  list: string,
+  size: WorkSize,
+  record: Sink,
+): Promise<void> {
   const pressed = await page.locator(`${list} [aria-pressed="true"]`).boundingBox();
   if (!pressed) throw new Error('the selected verse has no box');
   const verseObserved = await observe(page, async () => {
@@ -93,7 +134,15 @@ export async function translationInteractions(
     await waitUntil(session, `${moved}?.getBoundingClientRect().top > ${pressed.y + 1}`);
   });
   record(labels.verseTap(size), 'tap', verseObserved.tapMs);
+}
 
+/** Swipes the verse list a long way and counts the frames that took too long. */
+async function scrollVerses(
+  { page, session }: OpenedApp,
+  list: string,
+  size: WorkSize,
+  record: Sink,
+): Promise<void> {
   const scroller = await page.locator(`${list} [aria-pressed="true"]`).evaluateHandle((verse) => {
     let element: HTMLElement | null = verse.parentElement;
     while (
@@ -113,7 +162,15 @@ export async function translationInteractions(
   if ((await listTop()) < before + 1000) throw new Error('the verse list did not scroll');
   record(labels.scrollFramesOver50(size), 'count', scrolled.framesOver50);
   record(labels.scrollLongestFrame(size), 'long', scrolled.longestFrameMs);
+}
 
+/** Starts the recitation from the list's bar and stops it again. */
+async function playAndStop(
+  { page, tap }: OpenedApp,
+  list: string,
+  size: WorkSize,
+  record: Sink,
+): Promise<void> {
   const bar = `${list} [role="group"][aria-label="Recitation"]`;
   const play = await tap(
     page.locator(`${bar} button[aria-label="Play"]`),
@@ -129,7 +186,15 @@ export async function translationInteractions(
   record(labels.stopTap(size), 'tap', stop.tapMs);
   record(labels.stopLongestTask(size), 'long', stop.longestTaskMs);
   record(labels.stopTasksOver50(size), 'count', stop.tasksOver50);
+}
 
+/** Opens the settings from the list and picks the language not chosen yet. */
+async function switchLanguage(
+  { page, tap }: OpenedApp,
+  list: string,
+  size: WorkSize,
+  record: Sink,
+): Promise<void> {
   await tap(page.locator(`${list} button[aria-label="Settings"]`), present(screen('setting')));
   const other = page.locator(`${screen('setting')} [role="radio"][aria-checked="false"]`);
   const language = (await other.textContent()) ?? '';
@@ -141,7 +206,6 @@ export async function translationInteractions(
   record(labels.languageTap(size), 'tap', switched.tapMs);
   record(labels.languageLongestTask(size), 'long', switched.longestTaskMs);
   record(labels.languageTasksOver50(size), 'count', switched.tasksOver50);
-  await context.close();
 }
 
 /** The Mawlid page opened at page 12, a page turned by key, and three pages turned back by a

@@ -1,10 +1,9 @@
-import { readFile, writeFile } from 'node:fs/promises';
-import { cpus, loadavg, totalmem } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { requireChromium } from '../scripts/chromium.mjs';
-import { Browsers, isSelected } from './browsers';
+import { Browsers } from './browsers';
 import type { Calibration } from './calibrate';
-import { calibrate, loopWording } from './calibrate';
+import { calibrate } from './calibrate';
 import type { Checkout } from './checkout';
 import { prepareBaseline, removeBaseline } from './checkout';
 import { FigureTable } from './figures';
@@ -15,69 +14,31 @@ import {
   build,
   cpuSlowdown,
   peerPort,
-  peerTime,
   phase,
-  progress,
-  parallelRuns,
   root,
-  runs,
   serve,
 } from './harness';
-import type { WorkDatabase } from './harness';
 import { databaseAsset, publicPathOf } from '../src/models/contentFiles';
-import { aimLines } from './aims';
-import { phoneWording } from '../scripts/phone';
-import { followingReport } from './following';
-import type { WorkSize } from './labels';
-import { labels } from './labels';
-import { practiceReport } from './practice';
 import { largerWork } from './largeWork';
-import { heapAfterRoundTrips, heapWithTranslation } from './memory';
-import {
-  searchIndexBytes,
-  searchPhase,
-  searchSlowestLine,
-  withOwnSearchIndex,
-  withSearchIndex,
-} from './search';
-import { measureCheckout } from './measure';
-import { figureTable, runsWording, scriptFileLines, shownRatio } from './report';
-import type { ScriptFile } from './startup';
+import { withOwnSearchIndex, withSearchIndex } from './search';
+import type { Works } from './measure';
+import type { Bench, BenchWorks } from './phases';
+import { measureOnce, runRounds } from './phases';
 import { refuseBusyPort } from './ports';
-import { alternated } from './stats';
+import { calibrationFailedLine, keepFigures, loadAverage, summaryLines } from './summary';
 import type { BrowserLaunch, CpuQuota } from './throttle';
 import { createCpuQuota } from './throttle';
 
-function slowingLine(calibration: Calibration | undefined): string {
-  if (!calibration) return 'CPU not slowed (BENCH_CPU_SLOWDOWN=1).';
-  return (
-    `CPU slowed for every thread of the page's processes (renderers with their workers), each in a control group of its own, by a kernel quota of ${(calibration.share * 100).toFixed(1)}% of one CPU: ` +
-    `a fixed loop took ${loopWording(calibration)}; aim ${cpuSlowdown}×.`
-  );
+/** This checkout, and the baseline measured beside it when BENCH_BASELINE names one. */
+interface Checkouts {
+  readonly current: Checkout;
+  readonly baseline: Checkout | undefined;
+  readonly checkouts: readonly Checkout[];
 }
 
-function calibrationFailedLine(calibration: Calibration): string {
-  return (
-    `CALIBRATION FAILED: no share of one CPU slowed the page and both workers to within 10% of ${cpuSlowdown}× at once; ` +
-    `the closest, ${(calibration.share * 100).toFixed(1)}%: ${loopWording(calibration)}. No figures written.`
-  );
-}
-
-const figuresHeading = '## Figures\n\n';
-
-/** How many times the following phase runs: its figures are the median and the worst of them. */
-const followingRuns = Math.max(3, Number(process.env.BENCH_FOLLOWING_RUNS ?? 3));
-
-function loadAverage(): string {
-  return loadavg()
-    .map((load) => load.toFixed(1))
-    .join(' / ');
-}
-
-async function main(): Promise<void> {
-  const chromiumPath = requireChromium();
-  build([]);
-  build(['--config', 'bench/vite.config.ts']);
+/** Makes sure the bench's ports differ and are free, then prepares the baseline if one is asked
+ * for: a busy port stops the bench before a baseline is built for nothing. */
+async function claimPortsAndCheckouts(): Promise<Checkouts> {
   const current: Checkout = { label: 'this checkout', root, url: app };
   const baselineRef = process.env.BENCH_BASELINE;
   const ports = [appPort, peerPort, ...(baselineRef ? [baselinePort] : [])];
@@ -86,22 +47,55 @@ async function main(): Promise<void> {
   for (const port of ports) await refuseBusyPort(port);
   const baselineUrl = `http://localhost:${baselinePort}`;
   const baseline = baselineRef ? await prepareBaseline(baselineRef, baselineUrl) : undefined;
-  const checkouts = baseline ? [current, baseline] : [current];
+  return { current, baseline, checkouts: baseline ? [current, baseline] : [current] };
+}
+
+/** Reads the sample and grows it 100 times over, with this checkout's search index and with each
+ * checkout's own. */
+async function growWorks(checkouts: readonly Checkout[]): Promise<BenchWorks> {
   const sample = new Uint8Array(await readFile(resolve(root, publicPathOf(databaseAsset))));
   phase('Growing the work 100 times over');
   const grown = await largerWork(sample, 100);
   const works = { large: await withSearchIndex(grown) };
   // The search is timed on each checkout's own index of the grown work.
-  const searchWorks = new Map<string, { readonly large: Uint8Array }>();
+  const searchWorks = new Map<string, Works>();
   for (const checkout of checkouts)
     searchWorks.set(checkout.label, {
       large: await withOwnSearchIndex(checkout.root, grown, works.large),
     });
-  const stops = [
+  return { sample, works, searchWorks };
+}
+
+/** Serves this checkout's build, the peers' pages and the baseline's build; resolves to their
+ * stops. */
+async function serveBuilds(baseline: Checkout | undefined): Promise<(() => void)[]> {
+  return [
     await serve(appPort, []),
     await serve(peerPort, ['--config', 'bench/vite.config.ts'], '/plain-list.html'),
     ...(baseline ? [await serve(baselinePort, [], '/', baseline.root)] : []),
   ];
+}
+
+/** Finds the share of one CPU that slows the page by the aim; none when it is not slowed. */
+async function calibrateQuota(
+  browsers: Browsers,
+  quota: CpuQuota | undefined,
+): Promise<Calibration | undefined> {
+  phase(`Calibrating the CPU quota to ${cpuSlowdown}×`);
+  return quota
+    ? await calibrate(await browsers.get(), quota, cpuSlowdown, (line) =>
+        process.stderr.write(`${line}\n`),
+      )
+    : undefined;
+}
+
+async function main(): Promise<void> {
+  const chromiumPath = requireChromium();
+  build([]);
+  build(['--config', 'bench/vite.config.ts']);
+  const { current, baseline, checkouts } = await claimPortsAndCheckouts();
+  const workFiles = await growWorks(checkouts);
+  const stops = await serveBuilds(baseline);
   const loadAtStart = loadAverage();
   const quota: CpuQuota | undefined = cpuSlowdown === 1 ? undefined : await createCpuQuota();
   const launch: BrowserLaunch = {
@@ -110,12 +104,7 @@ async function main(): Promise<void> {
   };
   const browsers = new Browsers(launch);
   try {
-    phase(`Calibrating the CPU quota to ${cpuSlowdown}×`);
-    const calibration = quota
-      ? await calibrate(await browsers.get(), quota, cpuSlowdown, (line) =>
-          process.stderr.write(`${line}\n`),
-        )
-      : undefined;
+    const calibration = await calibrateQuota(browsers, quota);
     if (calibration && !calibration.calibrated) {
       console.log(calibrationFailedLine(calibration));
       process.exitCode = 1;
@@ -123,135 +112,30 @@ async function main(): Promise<void> {
     }
     const table = new FigureTable();
     const peers = new FigureTable();
-    const scriptFiles = new Map<string, readonly ScriptFile[]>();
-    const peerSink = peers.sink('value');
-    const peer = (
-      lane: Browsers,
-      label: string,
-      measure: string,
-      path: string,
-      database: WorkDatabase,
-    ) =>
-      lane.attempt(label, async (browser) => {
-        const time = await peerTime(browser, database, path);
-        progress(label, time);
-        peerSink(measure, 'ms', time);
-      });
-    // Each lane is a browser of its own; with several, that many runs go at once.
-    const lanes = [
+    const bench: Bench = {
+      checkouts,
+      ...workFiles,
       browsers,
-      ...Array.from({ length: parallelRuns - 1 }, () => new Browsers(launch)),
-    ];
-    await Promise.all(
-      lanes.map(async (lane, index) => {
-        for (let run = index; run < runs; run += lanes.length) {
-          phase(`Run ${run + 1} of ${runs}`);
-          for (const checkout of alternated(checkouts, run)) {
-            const files = await measureCheckout(lane, checkout, works, table.sink(checkout.label));
-            if (files.length > 0 && !scriptFiles.has(checkout.label))
-              scriptFiles.set(checkout.label, files);
-          }
-          // Each checkout's keystrokes, alternated like the rest, in the same browser.
-          for (const checkout of alternated(checkouts, run)) {
-            await lane.attempt('search', (browser) =>
-              searchPhase(
-                browser,
-                checkout.url,
-                searchWorks.get(checkout.label) ?? works,
-                table.sink(checkout.label),
-              ),
-            );
-          }
-          phase('Peers: a plain list of every verse, and pdf.js viewer page 12 drawn (sharp)');
-          await peer(lane, 'plain list', labels.plainList('sample'), 'plain-list.html', undefined);
-          await peer(lane, 'pdf.js viewer', labels.pdfViewer, 'pdf-viewer.html', undefined);
-        }
-        if (lane !== browsers) await lane.close();
-      }),
-    );
-    // Laying out every item of the larger work takes most of a minute: one run of it.
-    phase('Peer: plain list, 100× (one run, most of a minute)');
-    await peer(
-      browsers,
-      'plain list, 100×',
-      labels.plainList('100×'),
-      'plain-list.html',
-      works.large,
-    );
-    phase(
-      "The heaps: the 100× translation list (the page's, its ArrayBuffers, its workers'), then 400 round trips",
-    );
-    await browsers.attempt('heap, 100× list', async (browser) => {
-      const heaps = await heapWithTranslation(browser, app, works.large);
-      progress(
-        'page heap / ArrayBuffers / workers',
-        [heaps.heap, heaps.arrayBuffers, heaps.workers],
-        'MB',
-      );
-      peerSink(labels.heapWithList, 'MB', heaps.heap);
-      peerSink(labels.heapArrayBuffersWithList, 'MB', heaps.arrayBuffers);
-      peerSink(labels.heapWorkersWithList, 'MB', heaps.workers);
+      table,
+      peerSink: peers.sink('value'),
+    };
+    const scriptFiles = await runRounds(bench);
+    const once = await measureOnce(bench);
+    const lines = summaryLines({
+      current,
+      baseline,
+      checkouts,
+      calibration,
+      loadAtStart,
+      table,
+      peers,
+      scriptFiles,
+      ...once,
     });
-    let tripsLine = '- Heap growth over round trips: not measured (FAILED).';
-    await browsers.attempt('heap, round trips', async (browser) => {
-      const trips = await heapAfterRoundTrips(browser, app, undefined);
-      peerSink(labels.heapAfterTrips(10), 'MB', trips.after10);
-      peerSink(labels.heapAfterTrips(200), 'MB', trips.after200);
-      peerSink(labels.heapAfterTrips(400), 'MB', trips.after400);
-      tripsLine = `- Heap growth over round trips: ${((trips.after200 - trips.after10) / 1024).toFixed(0)} KB from 10 to 200, ${((trips.after400 - trips.after200) / 1024).toFixed(0)} KB from 200 to 400 (a leak would grow alike in both).`;
-    });
-    if (isSelected('search')) {
-      peerSink(labels.searchIndexSize, 'KB', await searchIndexBytes(works.large));
-      peerSink(labels.searchDatabaseSize, 'KB', works.large.length);
-    }
-    const followed = await followingReport(browsers, works.large, followingRuns);
-    for (const row of followed.rows) peerSink(row.measure, row.unit, row.value);
-    let practiceLine = '- Practice: not measured (FAILED).';
-    await browsers.attempt('practice', async (browser) => {
-      const practised = await practiceReport(browser, app, sample);
-      for (const row of practised.rows) peerSink(row.measure, row.unit, row.value);
-      practiceLine = practised.line;
-    });
-
-    const mine = (measure: string) => table.median(current.label, measure);
-    const peerFigure = (measure: string) => peers.median('value', measure);
-    const largeOverSample = (figure: (size: WorkSize) => string) =>
-      shownRatio(mine(figure('100×')), mine(figure('sample')));
-    const lines = [
-      `${runsWording(runs)}${parallelRuns > 1 ? `, ${parallelRuns} at a time` : ''}, production build in Chromium, ${phoneWording}${baseline ? `, ${baseline.label} measured in the same runs, alternated run by run` : ''}.`,
-      slowingLine(calibration),
-      `Machine: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, ${new Date().toISOString().slice(0, 10)}; load average at the start ${loadAtStart}, at the end ${loadAverage()}.`,
-      '',
-      ...figureTable(
-        table,
-        checkouts.map((checkout) => checkout.label),
-      ),
-      '',
-      ...figureTable(peers, ['value']),
-      '',
-      ...scriptFileLines(scriptFiles),
-      `- 100× work over sample: first run ${largeOverSample(labels.translationFirstRun)}, later run ${largeOverSample(labels.translationLaterRun)}, again in a run ${largeOverSample(labels.translationAgain)}.`,
-      followed.line,
-      ...searchSlowestLine(
-        table,
-        checkouts.map((checkout) => checkout.label),
-      ),
-      practiceLine,
-      tripsLine,
-      '',
-      'Aims:',
-      '',
-      ...aimLines(mine, peerFigure),
-    ];
     console.log(lines.join('\n'));
     // A run of some measurements only prints its figures: docs/bench.md keeps the last whole run's.
     if (process.env.BENCH_ONLY) return;
-    // docs/bench.md keeps its account of the method; only its figures are replaced.
-    const doc = resolve(root, 'docs/bench.md');
-    const method = (await readFile(doc, 'utf8').catch(() => '# Performance\n')).split(
-      figuresHeading,
-    )[0];
-    await writeFile(doc, `${method?.trimEnd() ?? ''}\n\n${figuresHeading}${lines.join('\n')}\n`);
+    await keepFigures(lines);
   } finally {
     await browsers.close();
     await quota?.remove();

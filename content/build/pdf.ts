@@ -1,3 +1,4 @@
+import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { findChromium, installHint } from '../../scripts/chromium.mjs';
 import { firstPageOfChapter } from '../../src/models/contentFiles';
@@ -96,129 +97,21 @@ export async function buildPdf(
   chapters: readonly SourceChapter[],
   naskh: NaskhFonts = systemNaskhFonts(),
 ): Promise<BuiltPdf> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new ToolError(installHint);
-  const browser = await chromium.launch({ executablePath }).catch((error: unknown) => {
-    throw new ToolError(
-      `Chromium at ${executablePath} does not start (${firstLine(String(error))}): reinstall it, or point CHROMIUM_PATH at another`,
-    );
-  });
+  const browser = await launchChromium();
   try {
     const tab = await browser.newPage();
     const ordered = chapters.map((chapter) => ({
       ...chapter,
       verses: [...chapter.verses].sort((a, b) => a.verse - b.verse),
     }));
-
-    // Measure every block at the page's content width.
-    const measuring = ordered
-      .map(
-        (chapter) =>
-          `<div class="measure" data-chapter="${chapter.chapter}">${headingHtml(chapter)}${chapter.verses.map((_, i) => verseHtml(chapter, i)).join('')}</div>`,
-      )
-      .join('');
-    await tab.setContent(documentHtml(measuring, naskh));
-    await tab.evaluate(() => document.fonts.ready);
-    const heights = await tab.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('.measure')].map((chapter) =>
-        [...chapter.querySelectorAll<HTMLElement>('.block')].map(
-          (block) => block.getBoundingClientRect().height,
-        ),
-      ),
-    );
-    failOnWrappedHalves(
-      await tab.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('.bayt .half')].flatMap((half, index) => {
-          const lineHeight = parseFloat(getComputedStyle(half).lineHeight);
-          const verse = half.parentElement?.dataset.verse ?? '';
-          // A half on two lines is at least one and a half lines tall.
-          return half.getBoundingClientRect().height > 1.5 * lineHeight
-            ? [{ verse, second: index % 2 === 1 }]
-            : [];
-        }),
-      ),
-    );
-
-    // Lay each chapter into the pages between its first page and the next chapter's.
-    const pages: string[] = [];
-    const pageChapters: number[] = [];
-    ordered.forEach((chapter, index) => {
-      const first = firstPageOfChapter[chapter.chapter] ?? 1;
-      const next = ordered[index + 1];
-      const available = next ? (firstPageOfChapter[next.chapter] ?? first + 1) - first : undefined;
-      if (pages.length !== first - 1) {
-        throw new LayoutError(
-          `Chapter ${chapter.chapter} must start on page ${first}, but the pages before it end at ${pages.length}`,
-        );
-      }
-      const blockHeights = heights[index] ?? [];
-      const assignment = paginate(blockHeights, page.contentHeight, available);
-      if (!assignment || (available !== undefined && assignment.length > available)) {
-        throw new LayoutError(
-          `Chapter ${chapter.chapter} does not fit before chapter ${next?.chapter ?? ''} starts on page ${first + (available ?? 0)}: ` +
-            `its ${chapter.verses.length} verses need more than ${available ?? 0} page(s) from page ${first}; ` +
-            `take verses out of ${chapterFile(chapter.chapter)} or move the first pages in ${firstPagesFile}`,
-        );
-      }
-      pageChapters.push(
-        ...Array.from({ length: available ?? assignment.length }, () => chapter.chapter),
-      );
-      const blocks = [headingHtml(chapter), ...chapter.verses.map((_, i) => verseHtml(chapter, i))];
-      for (let p = 0; p < (available ?? assignment.length); p++) {
-        const html = (assignment[p] ?? []).map((i) => blocks[i] ?? '').join('');
-        pages.push(pageHtml(html, pages.length + 1));
-      }
-    });
-
-    await tab.setContent(documentHtml(pages.join(''), naskh));
-    await tab.evaluate(() => document.fonts.ready);
-    const overflowing = await tab.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('.content')].flatMap((content, i) =>
-        content.scrollHeight > content.clientHeight + 0.5 ? [i + 1] : [],
-      ),
-    );
-    const [overflow] = overflowing;
-    if (overflow !== undefined) {
-      const chapter = pageChapters[overflow - 1] ?? 0;
-      throw new LayoutError(
-        `Chapter ${chapter} overflows its page ${overflow}: take verses out of ${chapterFile(chapter)} or give it more pages in ${firstPagesFile}`,
-      );
-    }
-    // Measured as printed, so that the boxes are those of the pages in the file.
-    await tab.emulateMedia({ media: 'print' });
-    const measured = await tab.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('.page')].flatMap((section, index) => {
-        const sheet = section.getBoundingClientRect();
-        return [...section.querySelectorAll<HTMLElement>('.bayt')].map((bayt) => {
-          const box = bayt.getBoundingClientRect();
-          // Each half's words, not the column it stands in.
-          const halves = [...bayt.querySelectorAll<HTMLElement>('.half')].map((half) => {
-            const words = document.createRange();
-            words.selectNodeContents(half);
-            const rect = words.getBoundingClientRect();
-            return {
-              left: rect.left - sheet.left,
-              top: rect.top - sheet.top,
-              width: rect.width,
-              height: rect.height,
-            };
-          });
-          return {
-            key: bayt.dataset.verse ?? '',
-            page: index + 1,
-            left: box.left - sheet.left,
-            top: box.top - sheet.top,
-            width: box.width,
-            height: box.height,
-            halves,
-          };
-        });
-      }),
-    );
+    const heights = await measureBlocks(tab, ordered, naskh);
+    const laidOut = layOutChapters(ordered, heights);
+    await typesetPages(tab, laidOut, naskh);
+    const measured = await measureVerses(tab);
     const pdf = await tab.pdf({ preferCSSPageSize: true, printBackground: true });
     const verseBoxes = measured.map(verseBoxOf);
     checkVerseBoxes(verseBoxes, {
-      pageCount: pages.length,
+      pageCount: laidOut.pages.length,
       width: points(page.width),
       height: points(page.height),
     });
@@ -226,6 +119,155 @@ export async function buildPdf(
   } finally {
     await browser.close();
   }
+}
+
+async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new ToolError(installHint);
+  return chromium.launch({ executablePath }).catch((error: unknown) => {
+    throw new ToolError(
+      `Chromium at ${executablePath} does not start (${firstLine(String(error))}): reinstall it, or point CHROMIUM_PATH at another`,
+    );
+  });
+}
+
+/**
+ * Sets every chapter's blocks at the page's content width and reads their heights, chapter by
+ * chapter; a half-line that wraps stops the build here, before any page is laid out.
+ */
+async function measureBlocks(
+  tab: Page,
+  ordered: readonly SourceChapter[],
+  naskh: NaskhFonts,
+): Promise<number[][]> {
+  const measuring = ordered
+    .map(
+      (chapter) =>
+        `<div class="measure" data-chapter="${chapter.chapter}">${headingHtml(chapter)}${chapter.verses.map((_, i) => verseHtml(chapter, i)).join('')}</div>`,
+    )
+    .join('');
+  await tab.setContent(documentHtml(measuring, naskh));
+  await tab.evaluate(() => document.fonts.ready);
+  const heights = await tab.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.measure')].map((chapter) =>
+      [...chapter.querySelectorAll<HTMLElement>('.block')].map(
+        (block) => block.getBoundingClientRect().height,
+      ),
+    ),
+  );
+  failOnWrappedHalves(
+    await tab.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.bayt .half')].flatMap((half, index) => {
+        const lineHeight = parseFloat(getComputedStyle(half).lineHeight);
+        const verse = half.parentElement?.dataset.verse ?? '';
+        // A half on two lines is at least one and a half lines tall.
+        return half.getBoundingClientRect().height > 1.5 * lineHeight
+          ? [{ verse, second: index % 2 === 1 }]
+          : [];
+      }),
+    ),
+  );
+  return heights;
+}
+
+/** The document's pages, and the chapter each of them belongs to. */
+interface LaidOutPages {
+  readonly pages: readonly string[];
+  readonly pageChapters: readonly number[];
+}
+
+/** Lays each chapter into the pages between its first page and the next chapter's. */
+function layOutChapters(
+  ordered: readonly SourceChapter[],
+  heights: readonly (readonly number[])[],
+): LaidOutPages {
+  const pages: string[] = [];
+  const pageChapters: number[] = [];
+  ordered.forEach((chapter, index) => {
+    const first = firstPageOfChapter[chapter.chapter] ?? 1;
+    const next = ordered[index + 1];
+    const available = next ? (firstPageOfChapter[next.chapter] ?? first + 1) - first : undefined;
+    if (pages.length !== first - 1) {
+      throw new LayoutError(
+        `Chapter ${chapter.chapter} must start on page ${first}, but the pages before it end at ${pages.length}`,
+      );
+    }
+    const blockHeights = heights[index] ?? [];
+    const assignment = paginate(blockHeights, page.contentHeight, available);
+    if (!assignment || (available !== undefined && assignment.length > available)) {
+      throw new LayoutError(
+        `Chapter ${chapter.chapter} does not fit before chapter ${next?.chapter ?? ''} starts on page ${first + (available ?? 0)}: ` +
+          `its ${chapter.verses.length} verses need more than ${available ?? 0} page(s) from page ${first}; ` +
+          `take verses out of ${chapterFile(chapter.chapter)} or move the first pages in ${firstPagesFile}`,
+      );
+    }
+    pageChapters.push(
+      ...Array.from({ length: available ?? assignment.length }, () => chapter.chapter),
+    );
+    const blocks = [headingHtml(chapter), ...chapter.verses.map((_, i) => verseHtml(chapter, i))];
+    for (let p = 0; p < (available ?? assignment.length); p++) {
+      const html = (assignment[p] ?? []).map((i) => blocks[i] ?? '').join('');
+      pages.push(pageHtml(html, pages.length + 1));
+    }
+  });
+  return { pages, pageChapters };
+}
+
+/** Sets the laid-out pages in the tab, and stops on the first page whose content overflows it. */
+async function typesetPages(
+  tab: Page,
+  { pages, pageChapters }: LaidOutPages,
+  naskh: NaskhFonts,
+): Promise<void> {
+  await tab.setContent(documentHtml(pages.join(''), naskh));
+  await tab.evaluate(() => document.fonts.ready);
+  const overflowing = await tab.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.content')].flatMap((content, i) =>
+      content.scrollHeight > content.clientHeight + 0.5 ? [i + 1] : [],
+    ),
+  );
+  const [overflow] = overflowing;
+  if (overflow !== undefined) {
+    const chapter = pageChapters[overflow - 1] ?? 0;
+    throw new LayoutError(
+      `Chapter ${chapter} overflows its page ${overflow}: take verses out of ${chapterFile(chapter)} or give it more pages in ${firstPagesFile}`,
+    );
+  }
+}
+
+/** Every verse's box on the typeset pages, with its two halves' boxes. */
+async function measureVerses(tab: Page): Promise<MeasuredVerse[]> {
+  // Measured as printed, so that the boxes are those of the pages in the file.
+  await tab.emulateMedia({ media: 'print' });
+  return tab.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.page')].flatMap((section, index) => {
+      const sheet = section.getBoundingClientRect();
+      return [...section.querySelectorAll<HTMLElement>('.bayt')].map((bayt) => {
+        const box = bayt.getBoundingClientRect();
+        // Each half's words, not the column it stands in.
+        const halves = [...bayt.querySelectorAll<HTMLElement>('.half')].map((half) => {
+          const words = document.createRange();
+          words.selectNodeContents(half);
+          const rect = words.getBoundingClientRect();
+          return {
+            left: rect.left - sheet.left,
+            top: rect.top - sheet.top,
+            width: rect.width,
+            height: rect.height,
+          };
+        });
+        return {
+          key: bayt.dataset.verse ?? '',
+          page: index + 1,
+          left: box.left - sheet.left,
+          top: box.top - sheet.top,
+          width: box.width,
+          height: box.height,
+          halves,
+        };
+      });
+    }),
+  );
 }
 
 function failOnWrappedHalves(wrapped: readonly { verse: string; second: boolean }[]): void {
