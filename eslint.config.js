@@ -294,8 +294,14 @@ export default tseslint.config(
   {
     // A file past 300 lines is usually two parts, and a function past 80 two steps.
     name: 'size',
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: shippedOnly,
+    files: [
+      'src/**/*.{ts,tsx}',
+      'content/**/*.ts',
+      'bench/**/*.ts',
+      'scripts/**/*.{ts,mjs}',
+      'assets-src/**/*.ts',
+    ],
+    ignores: [...shippedOnly, '**/*.test.{ts,mts}'],
     rules: {
       'max-lines': ['error', { max: 300 }],
       'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],

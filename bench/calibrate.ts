@@ -4,7 +4,7 @@ import { median } from './stats';
 import type { CpuQuota } from './throttle';
 
 /** How many dedicated workers loop while the page does. */
-export const busyWorkers = 2;
+const busyWorkers = 2;
 
 /**
  * The same fixed loop on the page's main thread, alone and then with two dedicated workers at once: the

@@ -11,7 +11,7 @@ import { installCollector, observe } from './observe';
 import { median } from './stats';
 
 /** How long the recitation plays while the translation screen follows it. */
-export const followedPlaybackMs = 60_000;
+const followedPlaybackMs = 60_000;
 
 export interface Following {
   /** The longest task of the page's main thread while it followed, in ms (0: none over 50). */
@@ -52,7 +52,7 @@ const watchMark = `(() => {
  * page's long tasks over that minute, as the browser reports them (no trace: tracing costs time
  * of its own), and how far into each verse the sound was when the mark reached it.
  */
-export async function following(browser: Browser, database: WorkDatabase): Promise<Following> {
+async function following(browser: Browser, database: WorkDatabase): Promise<Following> {
   const timings = await readShippedTimings();
   const { context, page } = await phoneContext(browser, database);
   await page.addInitScript(notePlayedElement);

@@ -12,7 +12,7 @@ export const appPort = portFromEnv('BENCH_APP_PORT', 4180);
 export const peerPort = portFromEnv('BENCH_PEER_PORT', 4181);
 export const baselinePort = portFromEnv('BENCH_BASELINE_PORT', 4182);
 export const app = `http://localhost:${appPort}`;
-export const peers = `http://localhost:${peerPort}`;
+const peers = `http://localhost:${peerPort}`;
 
 /** The phone the bench pretends to be: a mid-size phone, its CPU slowed down. */
 export const phone = { viewport: { ...phoneUpright }, ...phoneDevice };
@@ -122,11 +122,11 @@ export async function timeTap(
   return (await timeTapTo(page, selector, text, { done })).done;
 }
 
-export const peerTimeoutMs = 300_000;
+const peerTimeoutMs = 300_000;
 
 /** Milliseconds from a peer page's own "open" button to what it marks as done; Infinity when it
  * has not finished within the time allowed. */
-export async function timePeer(page: Page, url: string): Promise<number> {
+async function timePeer(page: Page, url: string): Promise<number> {
   await page.goto(url);
   // The click returns only once the page answers again, after all it does on the tap.
   await page.locator('#open').click({ timeout: peerTimeoutMs });

@@ -3,7 +3,7 @@ import { longestAndOver } from './stats';
 
 /** Event Timing reports nothing shorter than this: a tap answered sooner reads as this. */
 export const eventTimingFloorMs = 16;
-export const longFrameMs = 50;
+const longFrameMs = 50;
 
 // Installed once the home screen is up, never during start-up. It only keeps what the browser
 // records anyway: Event Timing, long animation frames and long tasks.

@@ -4,8 +4,8 @@ import { openFirstChapterTranslation, readShippedTimings } from './recitation';
 import { median } from './stats';
 
 /** The practice measured: one verse three times, a pause of 2 s after each, at 1.5×. */
-export const practiceRate = 1.5;
-export const practicePauseMs = 2000;
+const practiceRate = 1.5;
+const practicePauseMs = 2000;
 const practiceRounds = 3;
 
 // Sent as text, like the bench's other page scripts: each pause and play of the player's element,

@@ -11,7 +11,7 @@ import { openApp, phoneContext, phase, progress, root } from './harness';
 import { labels } from './labels';
 
 /** Six Arabic letters typed one by one: the first keystrokes find nearly every verse. */
-export const typedQuery = 'المصطف';
+const typedQuery = 'المصطف';
 
 type Row = [number, number, string | null, string | null, string | null];
 
@@ -102,7 +102,7 @@ const watchKey = `({ answered }) => {
 }`;
 
 /** Each keystroke of `typedQuery` on the search screen to its results painted, in ms. */
-export async function keystrokeTimes(
+async function keystrokeTimes(
   browser: Browser,
   url: string,
   database: WorkDatabase,

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import type { ThreadGroupsMessage, ThreadGroupsSetup } from './threadGroups';
 
 /** Short, so that a throttled thread waits at most a few milliseconds at a time. */
-export const periodMicroseconds = 10_000;
+const periodMicroseconds = 10_000;
 
 /** How Chromium is started: its executable and the switches that slow its renderers. */
 export interface BrowserLaunch {

@@ -39,7 +39,7 @@ export function star(
 }
 
 /** The notch radius, as a share of the tip radius, of the star made of two overlapping squares. */
-export const RATIO_8_2 = Math.cos(deg(45)) / Math.cos(deg(22.5));
+const RATIO_8_2 = Math.cos(deg(45)) / Math.cos(deg(22.5));
 
 /** The eight-pointed star made of two overlapping squares ({8/2}), tips on the axes and diagonals. */
 export const star8 = (cx: number, cy: number, outer: number, rotation = 0): string =>

@@ -9,7 +9,7 @@ import { svgDocument } from './svgDocument';
 const drawnBy = 'icons.ts';
 
 /** Each alpha icon's name and the vendor file it wraps, in the order they are built. */
-export const vendorIcons: readonly (readonly [name: string, vendorPath: string])[] = [
+const vendorIcons: readonly (readonly [name: string, vendorPath: string])[] = [
   ['mawlid_icon', 'material-design-icons/filled/menu_book.svg'],
   ['question_icon', 'material-design-icons/filled/help.svg'],
   ['info_icon', 'material-design-icons/filled/info.svg'],
@@ -34,7 +34,7 @@ export const vendorIcons: readonly (readonly [name: string, vendorPath: string])
 ];
 
 /** The alpha icon around the text of a 24 by 24 vendor icon file. */
-export function wrapIcon(name: string, vendorPath: string, source: string): string {
+function wrapIcon(name: string, vendorPath: string, source: string): string {
   const open = /<svg\b[^>]*\bviewBox="0 0 24 24"[^>]*>/.exec(source);
   const close = source.lastIndexOf('</svg>');
   if (!open || close < 0) {

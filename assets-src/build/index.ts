@@ -22,10 +22,10 @@ export const imageFolders = {
 } as const;
 
 /** The path of a drawing's SVG source under the project root. */
-export const sourcePath = (name: string): string => `${imageFolders.sources}/${name}.svg`;
+const sourcePath = (name: string): string => `${imageFolders.sources}/${name}.svg`;
 
 /** Every drawing, as its name and SVG text, in the order they are built. */
-export async function drawSources(root: string): Promise<[string, string][]> {
+async function drawSources(root: string): Promise<[string, string][]> {
   const logo = dqLogo();
   return [
     ...(await drawIcons(join(root, imageFolders.vendor))),

@@ -59,7 +59,7 @@ interface Packed {
 }
 
 /** Straight RGBA in the smallest colour type that holds it without loss. */
-export function pack(rgba: Uint8Array): Packed {
+function pack(rgba: Uint8Array): Packed {
   let opaque = true;
   let grey = true;
   for (let i = 0; i < rgba.length; i += 4) {

@@ -17,7 +17,7 @@ import { SourceError } from './source';
 const run = promisify(execFile);
 
 /** The silence between two verses of a spoken recitation. */
-export const pauseBetweenVersesMs = 600;
+const pauseBetweenVersesMs = 600;
 
 /**
  * How the spoken recitations are encoded: mono speech at 16 kHz and 16 kbit/s, which keeps a
@@ -32,7 +32,7 @@ export const recitationEncoding = { sampleRateHz: 16_000, kbitPerSecond: 16 } as
  * encoder delay plus the 529 of the decoder's filter bank. A file without a LAME tag gives a
  * decoder no means to trim it.
  */
-export const decodedDelaySamples = 576 + 529;
+const decodedDelaySamples = 576 + 529;
 
 /** The verses of a chapter in reading order. */
 export function versesInOrder(chapter: SourceChapter) {
@@ -40,10 +40,10 @@ export function versesInOrder(chapter: SourceChapter) {
 }
 
 /** The silence between the two half-lines of a verse, each spoken on its own. */
-export const pauseBetweenHalvesMs = 150;
+const pauseBetweenHalvesMs = 150;
 
 /** What espeak-ng reads for one half-line: the first ends on a comma, the second on a stop. */
-export function halfLineText(arabic: readonly [string, string], half: 0 | 1): string {
+function halfLineText(arabic: readonly [string, string], half: 0 | 1): string {
   return half === 0 ? `${arabic[0]}،` : `${arabic[1]}.`;
 }
 
@@ -96,7 +96,7 @@ async function runTool(tool: string, args: readonly string[], reciter: VoiceReci
 }
 
 /** The 16-bit mono samples of a WAV file as espeak-ng writes it. */
-export function wavSamples(wav: Uint8Array): { sampleRate: number; pcm: Uint8Array } {
+function wavSamples(wav: Uint8Array): { sampleRate: number; pcm: Uint8Array } {
   const view = new DataView(wav.buffer, wav.byteOffset, wav.byteLength);
   const tag = (at: number) => String.fromCharCode(...wav.subarray(at, at + 4));
   if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') throw new Error('not a WAV file');

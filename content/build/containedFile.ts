@@ -7,7 +7,7 @@ import { maximumPrecacheFileBytes } from '../../src/models/precache';
 export const sourceFolderName = 'the source folder';
 
 /** Why a file named by the source cannot be used, in words that fit after its name. */
-export class UnusableFile extends Error {
+class UnusableFile extends Error {
   override name = 'UnusableFile';
 }
 

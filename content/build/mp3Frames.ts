@@ -33,7 +33,7 @@ const bitRates = {
 } as const;
 
 /** The frame whose header starts at `offset`, or undefined where no valid header is. */
-export function frameAt(bytes: Uint8Array, offset: number): Mp3Frame | undefined {
+function frameAt(bytes: Uint8Array, offset: number): Mp3Frame | undefined {
   if (offset + 4 > bytes.byteLength) return undefined;
   const [b0 = 0, b1 = 0, b2 = 0, b3 = 0] = bytes.subarray(offset, offset + 4);
   if (b0 !== 0xff || (b1 & 0xe0) !== 0xe0) return undefined;

@@ -12,12 +12,12 @@ import { documentHtml, headingHtml, pageHtml, systemNaskhFonts, verseHtml } from
 import type { SourceChapter } from './source';
 
 export type { NaskhFonts } from './pdfDocument';
-export { bundledNaskhFonts, systemNaskhFonts } from './pdfDocument';
+export { bundledNaskhFonts } from './pdfDocument';
 
 const firstPagesFile = 'src/models/firstPages.ts';
 const chapterFile = (chapter: number) => `content/chapters/chapter-${chapter}.yaml`;
 
-export class LayoutError extends ContentError {
+class LayoutError extends ContentError {
   override name = 'LayoutError';
 }
 
@@ -47,7 +47,7 @@ type MeasuredBox = Omit<MeasuredVerse, 'key' | 'page' | 'halves'>;
 const points = (pixels: number) => Math.round(pixels * pointsPerPixel * 100) / 100;
 
 /** Turns a box measured from the page's top-left corner into PDF units from its bottom-left. */
-export function verseBoxOf({
+function verseBoxOf({
   key,
   page: pageNumber,
   left,
@@ -280,7 +280,7 @@ function failOnWrappedHalves(wrapped: readonly { verse: string; second: boolean 
 }
 
 /** Chromium stamps the time of printing into the file; a fixed stamp keeps the build repeatable. */
-export function withFixedDates(pdf: Uint8Array): Uint8Array {
+function withFixedDates(pdf: Uint8Array): Uint8Array {
   const text = Buffer.from(pdf).toString('latin1');
   const fixed = text.replace(
     /\/(CreationDate|ModDate) \(D:(\d{14})([^)]*)\)/g,

@@ -22,7 +22,7 @@ interface TimingEntry {
 const displayName = (file: SourceFilePath) => relative(process.cwd(), file.path) || file.name;
 
 /** Writes a time as the timings file does, for messages. */
-export function clockTime(ms: number): string {
+function clockTime(ms: number): string {
   const minutes = Math.floor(ms / 60_000);
   const seconds = ((ms % 60_000) / 1000).toFixed(3).padStart(6, '0');
   return `${String(minutes).padStart(2, '0')}:${seconds}`;

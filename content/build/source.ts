@@ -46,14 +46,14 @@ export interface SourceWork {
   readonly pages: SourcePages;
 }
 
-export const chapterNumbers = [1, 2, 3, 4, 5, 6] as const;
+const chapterNumbers = [1, 2, 3, 4, 5, 6] as const;
 
 const arabicLetter = /[\u0621-\u064A\u0671-\u06D3]/gu;
 /** Arabic text is the Arabic block (letters, marks, digits, punctuation) and spaces. */
 const notArabic = /[^\u0600-\u06FF ]/u;
 
 /** Verse numbers run from 1 to this; a larger one is a slip of the keyboard. */
-export const maxVerseNumber = 999;
+const maxVerseNumber = 999;
 
 /** A heading may also hold the punctuation that Arabic titles borrow; markup needs "<" and "&". */
 const notArabicHeading = /[^\u0600-\u06FF :.!()-]/u;
