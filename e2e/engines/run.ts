@@ -129,9 +129,9 @@ function appServer() {
 
 /**
  * Runs each check in `engine`'s browser. A check that fails is run once more in a fresh
- * browser, from the home screen, with the server up again: WebKitGTK's automation now and then
- * stalls a recitation or a command for good, and only a real fault fails twice. Both failures
- * are printed.
+ * browser, from the home screen (taken on to where the checks before leave the browser), with
+ * the server up again: WebKitGTK's automation now and then stalls a recitation or a command for
+ * good, and only a real fault fails twice. Both failures are printed.
  */
 async function runEngine(engine: string): Promise<number> {
   const baseUrl = `http://localhost:${port}/`;
@@ -174,6 +174,7 @@ async function runEngine(engine: string): Promise<number> {
         const again = Date.now();
         try {
           await freshStart(driver, baseUrl);
+          await check.from?.(driver);
           await attempt();
           console.log(
             `  ✓ [${engine}] ${check.name}, the second time (${((Date.now() - again) / 1000).toFixed(1)} s)`,
