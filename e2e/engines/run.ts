@@ -13,7 +13,9 @@ import { launchWebKit, miniBrowserPath, webKitDriverPath } from './webkit';
  * `--screenshots` also writes each engine's pictures of home, the translation and the Mawlid page
  * into docs/screenshots.
  */
-const port = Number(process.env.E2E_PORT ?? 4173);
+// The suite's server: ENGINES_PORT, else the port after the Chromium suite's (E2E_PORT), so that
+// the two suites run side by side. WebKitWebDriver listens on the port after this one.
+const port = Number(process.env.ENGINES_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 1);
 const engines = (process.env.ENGINES ?? 'firefox,webkit').split(',');
 const shotsDir = process.argv.includes('--screenshots') ? 'docs/screenshots' : undefined;
 
@@ -109,9 +111,9 @@ function appServer() {
     async start(baseUrl: string): Promise<void> {
       if (server?.exitCode === null && server.signalCode === null) return;
       said = '';
-      // The suite's server follows the Chromium suite's, which may not have quite ended yet:
-      // Vite's lock against a second server of the same project would refuse this one. The port
-      // is still checked (`--strictPort`).
+      // The suite's server runs beside the Chromium suite's: Vite's lock against a second
+      // server of the same project would refuse this one. The port is still checked
+      // (`--strictPort`).
       const started = spawn(
         'node_modules/.bin/vite',
         ['preview', '--port', String(port), '--strictPort', '--bypass-lock'],
