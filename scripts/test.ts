@@ -1,8 +1,8 @@
 // `npm test`: first that what the end-to-end suites drive is installed, and the production build;
 // then the type check, lint, format check and unit tests side by side; then the end-to-end suite
-// in Chromium beside the smaller one in Firefox and WebKit, both against that build, each with a
-// server on a port of its own (E2E_PORT, and the port after it). A group with a failure is the
-// last to run.
+// in Chromium beside the smaller one in Firefox, then that one in WebKit, all against that build,
+// the Chromium suite's server on E2E_PORT and the other's on a port of its own. A group with a
+// failure is the last to run.
 import { runStages, type Stage, stopStages } from './stages';
 
 const npm = (name: string, script: string): Stage => ({
@@ -14,6 +14,13 @@ const tool = (name: string, command: string, args: readonly string[]): Stage => 
   name,
   command: `node_modules/.bin/${command}`,
   args,
+});
+
+/** The Firefox and WebKit suite in one of its engines. */
+const engines = (engine: string): Stage => ({
+  name: engine,
+  command: 'env',
+  args: [`ENGINES=${engine}`, 'node_modules/.bin/tsx', 'e2e/engines/run.ts'],
 });
 
 const groups: readonly (readonly Stage[])[] = [
@@ -41,8 +48,11 @@ const groups: readonly (readonly Stage[])[] = [
       '--project=phone-portrait',
       '--project=phone-landscape',
     ]),
-    tool('engines', 'tsx', ['e2e/engines/run.ts']),
+    engines('firefox'),
   ],
+  // WebKit alone: beside the Chromium suite, or the unit tests, WebKitGTK now and then leaves a
+  // recitation silent, in a fresh browser too.
+  [engines('webkit')],
 ];
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
