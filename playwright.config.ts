@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { requireChromium } from './scripts/chromium.mjs';
 import { phoneDevice as phone, phoneOnItsSide, phoneUpright } from './scripts/phone';
@@ -16,7 +17,10 @@ export default defineConfig({
   timeout: 60_000,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  ...(process.env.CI ? { workers: 4 } : {}),
+  // Under CI, workers for two thirds of the cores: a test drives a whole browser, and with every
+  // core busy the recitations that play in real time, and the Firefox and WebKit suite beside
+  // this one, start to miss their times.
+  ...(process.env.CI ? { workers: Math.max(2, Math.floor((availableParallelism() * 2) / 3)) } : {}),
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://localhost:${port}`,

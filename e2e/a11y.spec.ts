@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { appScreens } from './screenList';
-import { expect, openApp, tapMenu, test, topScreen } from './support';
+import { expect, openApp, screensSettled, tapMenu, test, topScreen } from './support';
 
 /**
  * Findings the specified palette forces, by rule and by the part they are in: the player bar's
@@ -43,7 +43,7 @@ for (const { name, open, title, colorScheme, contrast, exempt } of screensInEver
       })),
     ).toEqual({ dark: colorScheme === 'dark', moreContrast: contrast === 'more' });
     // The screen's transition done, so that axe sees it in its place.
-    await page.waitForTimeout(400);
+    await screensSettled(page);
     const { violations } = await new AxeBuilder({ page }).analyze();
     const found: { rule: string; target: string }[] = [];
     for (const violation of violations) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { noteAudioElement, shippedTimings } from './recitationFixtures';
-import { expect, openApp, openChapter, test, topScreen } from './support';
+import { expect, openApp, openChapter, screensSettled, test, topScreen } from './support';
 import { sharpDrawing } from './mawlidPages';
 
 interface Sound {
@@ -125,8 +125,9 @@ test('at night the Mawlid pages are dark paper from the start, and the recited v
     .poll(() => slot.evaluate((element) => getComputedStyle(element).backgroundColor))
     .toBe('rgb(18, 20, 18)');
   const sharp = sharpDrawing(slot);
+  // Shown once decoded; then the slide's end and the frames after it, so that the shot has it.
   await sharp.waitFor();
-  await page.waitForTimeout(400);
+  await screensSettled(page);
   const brightness = await meanBrightness(page, await slot.screenshot());
   expect(brightness).toBeLessThan(0.25);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openChapter, tapMenu, topScreen } from './support';
+import { expect, openChapter, screensSettled, tapMenu, topScreen } from './support';
 
 /** A screen of the app, as the accessibility, screenshot and screen tests reach it. */
 export interface AppScreen {
@@ -12,15 +12,25 @@ export interface AppScreen {
   readonly open: (page: Page) => Promise<void>;
 }
 
-/** A screen's slide-in done, so that what is checked or pictured is in its place. */
-const settle = (page: Page) => page.waitForTimeout(400);
+/**
+ * The screen `route` on top, its code loaded and drawn (its title, the one `h1`, is there) and its
+ * slide-in done, so that what is checked or pictured is in its place. The slide starts as the
+ * screen is put in the document, so once the screen is there, no animation running means the
+ * slide has ended.
+ */
+async function settle(page: Page, route: string): Promise<void> {
+  const screen = topScreen(page);
+  await expect(screen).toHaveAttribute('data-route', route);
+  await expect(screen.locator('h1')).toBeAttached();
+  await screensSettled(page);
+}
 
 function fromMenu(label: string, route: string, heading: string) {
   return {
     menu: { label, route, heading },
     open: async (page: Page) => {
       await tapMenu(page, label);
-      await settle(page);
+      await settle(page, route);
     },
   };
 }
@@ -28,7 +38,7 @@ function fromMenu(label: string, route: string, heading: string) {
 async function openTranslation(page: Page): Promise<void> {
   await openChapter(page, 'translation', '03 Hadees & Baith');
   await expect(topScreen(page).getByRole('button', { pressed: true })).toBeVisible();
-  await settle(page);
+  await settle(page, 'translation/3');
 }
 
 export const appScreens: readonly AppScreen[] = [
@@ -39,7 +49,7 @@ export const appScreens: readonly AppScreen[] = [
     shot: 'chapters-translation',
     open: async (page) => {
       await page.getByRole('button', { name: 'TRANSLATION' }).click();
-      await settle(page);
+      await settle(page, 'translation');
     },
   },
   { name: 'q&a', ...fromMenu('Q&A', 'qa', 'About Mawlid') },
@@ -61,7 +71,7 @@ export const appScreens: readonly AppScreen[] = [
       await expect(topScreen(page)).toHaveAttribute('data-route', 'search');
       await topScreen(page).getByRole('searchbox').fill('الله');
       await expect(topScreen(page).locator('mark').first()).toBeVisible();
-      await settle(page);
+      await settle(page, 'search');
     },
   },
   {
@@ -80,7 +90,7 @@ export const appScreens: readonly AppScreen[] = [
       await openChapter(page, 'pages', '06 Dua');
       await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
       await topScreen(page).locator('img[data-sharp], canvas[data-sharp]').first().waitFor();
-      await settle(page);
+      await settle(page, 'mawlid/6');
     },
   },
   {

@@ -16,6 +16,11 @@ export interface CheckContext {
 export interface EngineCheck {
   readonly name: string;
   readonly run: (context: CheckContext) => Promise<void>;
+  /**
+   * For a check run again in a fresh browser: brings it from the home screen to where the checks
+   * before leave the browser. None for a check that starts on the home screen.
+   */
+  readonly from?: (driver: EngineDriver) => Promise<void>;
 }
 
 function fail(driver: EngineDriver, message: string): never {
@@ -273,6 +278,13 @@ export const engineChecks: readonly EngineCheck[] = [
   },
   {
     name: 'the recitation plays, pauses, resumes where it paused, and its speed holds',
+    // The Mawlid page's check leaves chapter 1's pages open.
+    from: async (driver) => {
+      await tap(driver, 'MAWLID');
+      await screenOnTop(driver, '^mawlid$');
+      await tap(driver, '01 Hadees & Baith');
+      await screenOnTop(driver, '^mawlid/');
+    },
     run: async (context) => {
       const { driver } = context;
       await tap(driver, 'Play');

@@ -13,7 +13,9 @@ import { launchWebKit, miniBrowserPath, webKitDriverPath } from './webkit';
  * `--screenshots` also writes each engine's pictures of home, the translation and the Mawlid page
  * into docs/screenshots.
  */
-const port = Number(process.env.E2E_PORT ?? 4173);
+// The suite's server: ENGINES_PORT, else the port after the Chromium suite's (E2E_PORT), so that
+// the two suites run side by side. WebKitWebDriver listens on the port after this one.
+const port = Number(process.env.ENGINES_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 1);
 const engines = (process.env.ENGINES ?? 'firefox,webkit').split(',');
 const shotsDir = process.argv.includes('--screenshots') ? 'docs/screenshots' : undefined;
 
@@ -109,9 +111,9 @@ function appServer() {
     async start(baseUrl: string): Promise<void> {
       if (server?.exitCode === null && server.signalCode === null) return;
       said = '';
-      // The suite's server follows the Chromium suite's, which may not have quite ended yet:
-      // Vite's lock against a second server of the same project would refuse this one. The port
-      // is still checked (`--strictPort`).
+      // The suite's server runs beside the Chromium suite's: Vite's lock against a second
+      // server of the same project would refuse this one. The port is still checked
+      // (`--strictPort`).
       const started = spawn(
         'node_modules/.bin/vite',
         ['preview', '--port', String(port), '--strictPort', '--bypass-lock'],
@@ -129,9 +131,9 @@ function appServer() {
 
 /**
  * Runs each check in `engine`'s browser. A check that fails is run once more in a fresh
- * browser, from the home screen, with the server up again: WebKitGTK's automation now and then
- * stalls a recitation or a command for good, and only a real fault fails twice. Both failures
- * are printed.
+ * browser, from the home screen (taken on to where the checks before leave the browser), with
+ * the server up again: WebKitGTK's automation now and then stalls a recitation or a command for
+ * good, and only a real fault fails twice. Both failures are printed.
  */
 async function runEngine(engine: string): Promise<number> {
   const baseUrl = `http://localhost:${port}/`;
@@ -174,6 +176,7 @@ async function runEngine(engine: string): Promise<number> {
         const again = Date.now();
         try {
           await freshStart(driver, baseUrl);
+          await check.from?.(driver);
           await attempt();
           console.log(
             `  ✓ [${engine}] ${check.name}, the second time (${((Date.now() - again) / 1000).toFixed(1)} s)`,
