@@ -28,8 +28,8 @@ describe('DrawScheduler', () => {
     await settle();
     expect(started).toEqual(['a']);
     first.release();
-    await settle();
-    expect(started).toEqual(['a', 'b']);
+    // Each drawing waits for an idle moment of its own: on a busy machine that takes a while.
+    await expect.poll(() => started).toEqual(['a', 'b']);
   });
 
   it('picks the next drawing among those waiting when the one before ends, around the page shown', async () => {
@@ -46,8 +46,7 @@ describe('DrawScheduler', () => {
     // The reader scrolls on to page 9 while page 1 is drawn.
     scheduler.lookAt(9);
     first.release();
-    await settle();
-    expect(started).toEqual([1, 9, 8, 5, 2]);
+    await expect.poll(() => started).toEqual([1, 9, 8, 5, 2]);
   });
 
   it('draws nothing given up before its turn', async () => {
